@@ -1,0 +1,30 @@
+/** Two projects: the app (jest-expo, React Native) and the development back end (plain Node). */
+const esmPackages = ['@hebcal', 'temporal-polyfill', 'quick-lru'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: {
+        '^@hebcal/core$': '<rootDir>/node_modules/@hebcal/core/dist/esm/index.js',
+      },
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '/test/fakes/'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        '^@hebcal/core$': '<rootDir>/node_modules/@hebcal/core/dist/esm/index.js',
+      },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+  ],
+};
