@@ -1,6 +1,6 @@
-/* Jest setup for the app project: mocks of native UI libraries, then the fakes of our own
-   platform adapters. Every module under src/platform that has a file in test/fakes is replaced
-   by that file, so tests exercise our code against the native edge only. */
+/* Jest setup of the app project. Native UI libraries get their own mocks; every adapter under
+   src/platform that has a namesake in test/fakes is replaced by it, and each fake's
+   `resetFake` runs before every test. Our own code is never mocked here. */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -17,10 +17,19 @@ const fs = require('fs');
 const path = require('path');
 
 const fakesDir = path.join(__dirname, 'fakes');
-for (const file of fs.readdirSync(fakesDir)) {
-  const name = file.replace(/\.tsx?$/, '');
-  if (name === file || name.endsWith('.test')) continue;
+const fakeNames: string[] = fs
+  .readdirSync(fakesDir)
+  .filter((file: string) => /^[^.]+\.tsx?$/.test(file))
+  .map((file: string) => file.replace(/\.tsx?$/, ''));
+
+for (const name of fakeNames) {
   jest.doMock(path.join(__dirname, '..', 'src', 'platform', name), () =>
     require(path.join(fakesDir, name)),
   );
 }
+
+beforeEach(() => {
+  for (const name of fakeNames) {
+    require(path.join(fakesDir, name)).resetFake?.();
+  }
+});

@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** Shows a system alert; a dismissal outside the buttons counts as the cancel button. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const cancel = buttons?.find((button) => button.style === 'cancel');
+  Alert.alert(title, message, buttons, {
+    cancelable: true,
+    onDismiss: cancel?.onPress,
+  });
+}
