@@ -10,6 +10,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
         '^@hebcal/core$': '<rootDir>/node_modules/@hebcal/core/dist/esm/index.js',
+        // Tests talk to real servers on loopback: use axios's Node transport, since the React
+        // Native test environment replaces fetch with a stub.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,
