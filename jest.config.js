@@ -2,6 +2,9 @@
 const esmPackages = ['@hebcal', 'temporal-polyfill', 'quick-lru'];
 
 module.exports = {
+  // One dev back end for both projects (VELOR_TEST_API_URL).
+  globalSetup: '<rootDir>/test/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/globalTeardown.ts',
   projects: [
     {
       displayName: 'app',

@@ -1,18 +1,44 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-import { Text } from '../ui/Text';
+import { NotificationsRoot } from '../notifications/NotificationsRoot';
+import { VideoScreen } from '../player/VideoScreen';
+import { ItemOptionsModal } from '../screens/library/ItemOptionsModal';
+import { ToastHost } from '../ui/ToastHost';
+import { CustomProvider } from './CustomProvider';
+import { RootNavigator } from './RootNavigator';
+import { useStartupTasks } from './startupTasks';
+import { type AppStore, store } from './store';
+import { StoreHolder } from './store/StoreHolder';
 
-/** Root view; the app core replaces this placeholder with the full composition. */
-export default function App() {
+/** The root view around a given store; each later child lies above the earlier ones. */
+export function AppRoot({ store: appStore }: { store: AppStore }) {
+  StoreHolder.setStore(appStore);
+  useStartupTasks();
   return (
-    <View style={styles.root}>
-      <ActivityIndicator size="large" color="#EE220C" />
-      <Text style={styles.title}>ולור</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={appStore}>
+          <CustomProvider>
+            <NotificationsRoot>
+              <RootNavigator />
+              <VideoScreen />
+              <ItemOptionsModal />
+              <ToastHost />
+            </NotificationsRoot>
+          </CustomProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+export default function App() {
+  return <AppRoot store={store} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, marginTop: 16 },
+  root: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import { disableAutomaticMirroring } from '../platform/layoutDirection';
+import { Log } from './log/Log';
 
 /** Work done once when the code is loaded, before any view exists. */
 export function prepareProcess(): void {
   disableAutomaticMirroring();
+  Log.init();
 }

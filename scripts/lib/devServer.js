@@ -1,0 +1,86 @@
+/* Starts the development back end as a child process and hands back its base URL once it
+   listens. Shared by the Jest global setup, the browser suite (both on TEST_ENV: a free
+   loopback port and a fresh in-memory database) and `npm start`. */
+/* global __dirname */
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const ENTRY = 'server/index.ts';
+const LISTENING = /Velor dev back end listening on (http:\/\/\S+)/;
+// Enough for a cold tsx start on a busy machine; only a broken start runs into it.
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+const KEPT_OUTPUT_CHARS = 20_000;
+const TEST_ENV = { PORT: '0', HOST: '127.0.0.1', VELOR_DB: ':memory:' };
+
+function withTrailingSlash(url) {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Keeps the tail of a stream so a failure can show what the server said last. */
+function outputTail(stream, echoTo) {
+  let text = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    text = (text + chunk).slice(-KEPT_OUTPUT_CHARS);
+    echoTo?.write(chunk);
+  });
+  return () => text;
+}
+
+/**
+ * @param {{ env?: Record<string, string>, echo?: boolean }} [options] `env` is laid over the
+ *   current environment (tests pass TEST_ENV); `echo` also passes the server's output through.
+ */
+function startDevServer({ env = {}, echo = false } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stdout = outputTail(child.stdout, echo ? process.stdout : undefined);
+  const stderr = outputTail(child.stderr, echo ? process.stderr : undefined);
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  const output = () => `${stdout()}${stderr()}`;
+
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const fail = (why) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stop().finally(() =>
+        reject(new Error(`The dev back end (${ENTRY}) ${why}.\n--- its output ---\n${output()}`)),
+      );
+    };
+    const timer = setTimeout(
+      () => fail(`did not report listening within ${START_TIMEOUT_MS} ms`),
+      START_TIMEOUT_MS,
+    );
+    child.once('error', (error) => fail(`could not be started: ${error.message}`));
+    exited.then(({ code, signal }) =>
+      fail(`exited before listening (code ${code}, signal ${signal})`),
+    );
+    child.stdout.on('data', () => {
+      const match = settled ? null : LISTENING.exec(stdout());
+      if (!match) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve({ url: withTrailingSlash(match[1]), stop, output, exited, pid: child.pid });
+    });
+  });
+}
+
+module.exports = { startDevServer, TEST_ENV };

@@ -1,0 +1,41 @@
+/* Builds the production web export with Expo (Metro, single-page output). Shared by the
+   browser suite and the benchmarks. */
+import { spawn } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** A fresh folder outside the project, so neither lint nor Metro ever sees a build. */
+export function makeBuildDir(label) {
+  return mkdtemp(path.join(os.tmpdir(), `velor-${label}-`));
+}
+
+/**
+ * Runs `expo export --platform web` into `outputDir`. Its chatter is kept and shown only when
+ * the build fails. Resolves with the build time in milliseconds.
+ */
+export function buildWebExport(outputDir) {
+  const started = Date.now();
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk) => {
+    output += chunk;
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolve(Date.now() - started);
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}

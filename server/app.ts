@@ -1,0 +1,102 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import qs from 'qs';
+
+import { DEV_SOCIAL_TEST_KEY } from './auth/providers';
+import { resolveJwtSecret } from './auth/secret';
+import { createAuth } from './auth/session';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './db/seed';
+import { loadHebcal } from './hebrewCalendar';
+import { calendarRoutes } from './routes/calendar';
+import { categoryRoutes } from './routes/categories';
+import { channelRoutes } from './routes/channels';
+import { deviceRoutes } from './routes/devices';
+import { healthRoutes } from './routes/health';
+import { historyRoutes } from './routes/history';
+import { mediaRoutes } from './routes/media';
+import { placeRoutes } from './routes/places';
+import { saveRoutes } from './routes/saves';
+import { storyRoutes } from './routes/stories';
+import { systemRoutes } from './routes/system';
+import { userRoutes } from './routes/users';
+import { videoRoutes } from './routes/videos';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './settings';
+
+export type { ServerOptions };
+
+function logger(level: string | undefined) {
+  if (!level) return false;
+  return {
+    level,
+    // stdout carries only the "listening" line that scripts read.
+    stream: process.stderr,
+    redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req: (req: { method: string; url: string; headers: Record<string, unknown> }) => ({
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+      }),
+    },
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  await seedIfEmpty(db, {
+    email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  });
+  const context: Context = {
+    db,
+    auth: createAuth(db, resolveJwtSecret(options.dbPath, options.jwtSecret)),
+    socialTestKey: options.socialTestKey ?? DEV_SOCIAL_TEST_KEY,
+  };
+
+  const app = Fastify({
+    logger: logger(options.logLevel),
+    // Nested keys such as location[city]=… arrive as objects.
+    routerOptions: { querystringParser: (text: string) => qs.parse(text) },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'token', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+  // An empty JSON body counts as {}, and so does a missing one, so that writes without a body
+  // still meet their schema.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, text === '' ? {} : JSON.parse(text as string));
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') {
+      request.body = {};
+    }
+  });
+
+  const hebcal = await loadHebcal();
+  healthRoutes(app);
+  userRoutes(app, context);
+  channelRoutes(app, context);
+  videoRoutes(app, context);
+  categoryRoutes(app, context);
+  storyRoutes(app, context);
+  saveRoutes(app, context);
+  historyRoutes(app, context);
+  deviceRoutes(app, context);
+  systemRoutes(app, context, hebcal);
+  placeRoutes(app, context);
+  calendarRoutes(app, context, hebcal);
+  mediaRoutes(app);
+  return app;
+}

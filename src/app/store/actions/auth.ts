@@ -1,0 +1,197 @@
+import {
+  getAppleCredentialState,
+  signInWithApple,
+  type AppleCredential,
+} from '../../../platform/appleSignIn';
+import { NavigationService } from '../../../navigation/NavigationService';
+import { PushService } from '../../../notifications/PushService';
+import type {
+  AppleDetails,
+  ProviderDetails,
+  SignInDetails,
+  SignUpDetails,
+} from '../../../services/AccountService';
+import { ServiceFactory } from '../../../services/ServiceFactory';
+import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import { Log } from '../../log/Log';
+import {
+  LOG_OUT,
+  ONBOARDING_LOADED,
+  ONBOARDING_LOADING,
+  SIGNED_UP,
+  SIGNED_UP_FAILED,
+  SIGNING_UP,
+  USER_SESSION_LOADED,
+  USER_SESSION_LOADING,
+} from '../actionTypes';
+import type { ActionDispatch, AsyncAction } from '../types';
+import { apologize } from './error';
+
+export const WRONG_CREDENTIALS_MESSAGE = 'שם המשתמש או הסיסמה שהזנת אינם נכונים';
+export const SOCIAL_FAILURE_MESSAGE = 'Something went wrong, please try again later...';
+export const APPLE_FAILURE_MESSAGE = 'ההתחברות לא הצליחה. נסה שנית';
+
+/** A user who already follows this many channels skips the onboarding. */
+const FOLLOWS_TO_SKIP_ONBOARDING = 3;
+
+/**
+ * Restores the stored session, or creates an anonymous account when none is stored. A session
+ * that cannot be read is treated as none; whatever fails, the load ends with
+ * "USER_SESSION_LOADED" and then reports one failure to the error handler.
+ */
+export function loadSession(): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: USER_SESSION_LOADING });
+    let stored: UserSession | null = null;
+    let failure: unknown;
+    try {
+      stored = await SessionStore.getUserSession();
+    } catch (error) {
+      failure = error;
+    }
+    if (stored) {
+      const user = stored.isAnonymous ? null : stored;
+      dispatch({ type: USER_SESSION_LOADED, payload: user });
+      if (user) Log.setUser({ email: user.email });
+      return;
+    }
+    try {
+      const jwt = await ServiceFactory.createAccountService().anonymousLogin();
+      await SessionStore.storeUserSession({ jwt, isAnonymous: true });
+    } catch (error) {
+      failure = error;
+    }
+    dispatch({ type: USER_SESSION_LOADED, payload: null });
+    if (failure !== undefined) throw failure;
+  };
+}
+
+/** Stores the session of a successful exchange; null when the back end refused. */
+async function exchange(
+  dispatch: ActionDispatch,
+  obtain: () => Promise<UserSession | null>,
+): Promise<UserSession | null> {
+  dispatch({ type: SIGNING_UP });
+  const session = await obtain();
+  if (!session?.jwt) {
+    dispatch({ type: SIGNED_UP_FAILED });
+    return null;
+  }
+  await SessionStore.storeUserSession(session);
+  dispatch({ type: SIGNED_UP, payload: session });
+  return session;
+}
+
+/** Sends a new user to the onboarding, one who follows enough channels straight in. */
+async function postLogin(dispatch: ActionDispatch): Promise<void> {
+  dispatch({ type: ONBOARDING_LOADING });
+  const channels = await ServiceFactory.createChannelService().getMyChannels(
+    0,
+    FOLLOWS_TO_SKIP_ONBOARDING,
+  );
+  if (channels.length >= FOLLOWS_TO_SKIP_ONBOARDING) {
+    dispatch({ type: ONBOARDING_LOADED, payload: [] });
+    NavigationService.replace('Registered');
+  } else {
+    NavigationService.navigate('OnBoarding', { follows: channels.length });
+  }
+}
+
+async function afterSignIn(dispatch: ActionDispatch, email: string | undefined): Promise<void> {
+  Log.setUser({ email });
+  const system = ServiceFactory.createSystemService();
+  await system.clearPromoOptions();
+  await system.setFirstLogin(true);
+  await postLogin(dispatch);
+}
+
+/** Sign-up by e-mail; converts the stored anonymous account. The form shows the answer text. */
+export function authorize(details: SignUpDetails): AsyncAction<string | undefined> {
+  return async (dispatch) => {
+    const account = ServiceFactory.createAccountService();
+    if (!(await exchange(dispatch, () => account.register(details)))) {
+      return WRONG_CREDENTIALS_MESSAGE;
+    }
+    await afterSignIn(dispatch, details.email);
+    return undefined;
+  };
+}
+
+/** Sign-in by e-mail and password. The form shows the answer text. */
+export function login(details: SignInDetails): AsyncAction<string | undefined> {
+  return async (dispatch) => {
+    const account = ServiceFactory.createAccountService();
+    if (!(await exchange(dispatch, () => account.login(details)))) {
+      return WRONG_CREDENTIALS_MESSAGE;
+    }
+    await afterSignIn(dispatch, details.email);
+    return undefined;
+  };
+}
+
+export function googleLogin(details: ProviderDetails): AsyncAction {
+  return async (dispatch) => {
+    const account = ServiceFactory.createAccountService();
+    if (!(await exchange(dispatch, () => account.googleLogin(details)))) {
+      dispatch(apologize(SOCIAL_FAILURE_MESSAGE));
+      return;
+    }
+    await afterSignIn(dispatch, details.email);
+  };
+}
+
+export function fbLogin(details: ProviderDetails): AsyncAction {
+  return async (dispatch) => {
+    const account = ServiceFactory.createAccountService();
+    if (!(await exchange(dispatch, () => account.fbLogin(details)))) {
+      dispatch(apologize(SOCIAL_FAILURE_MESSAGE));
+      return;
+    }
+    await afterSignIn(dispatch, details.email);
+  };
+}
+
+/** The details of an Apple credential; the name and e-mail only with a full-name part. */
+export function appleDetails(credential: AppleCredential): AppleDetails {
+  // Without an identity token there is nothing the back end could verify.
+  if (!credential.identityToken) throw new Error('The Apple credential has no identity token');
+  const details: AppleDetails = { jwt: credential.identityToken, userIdentity: credential.user };
+  const { fullName } = credential;
+  if (!fullName) return details;
+  details.name = [fullName.givenName, fullName.familyName].filter(Boolean).join(' ');
+  if (credential.email) details.email = credential.email;
+  return details;
+}
+
+/** Asks Sign in with Apple itself; any failure, cancelling included, ends in one message. */
+export function appleLogin(): AsyncAction {
+  return async (dispatch) => {
+    try {
+      const credential = await signInWithApple();
+      if ((await getAppleCredentialState(credential.user)) !== 'authorized') {
+        throw new Error('UNAUTHORIZED');
+      }
+      const details = appleDetails(credential);
+      const account = ServiceFactory.createAccountService();
+      if (!(await exchange(dispatch, () => account.appleLogin(details)))) {
+        throw new Error('The back end refused the Apple sign-in');
+      }
+      await afterSignIn(dispatch, details.email);
+    } catch {
+      dispatch(apologize(APPLE_FAILURE_MESSAGE));
+    }
+  };
+}
+
+/** Withdraws the push token, removes the stored session and forgets the user. */
+export function logOut(): AsyncAction {
+  return async (dispatch) => {
+    const pushToken = await PushService.getToken();
+    if (pushToken) {
+      await ServiceFactory.createNotificationService().deleteDeviceToken(pushToken);
+    }
+    await SessionStore.clearUserSession();
+    await ServiceFactory.createSystemService().clearPromoOptions();
+    dispatch({ type: LOG_OUT });
+  };
+}

@@ -1,0 +1,147 @@
+import { Keyboard } from 'react-native';
+
+import { NavigationService } from '../../../navigation/NavigationService';
+import type { Channel, Place, Video } from '../../../services/models';
+import { ServiceFactory } from '../../../services/ServiceFactory';
+import {
+  CLEAR,
+  CLOSE_SEARCH,
+  OPEN_SEARCH,
+  SEARCH,
+  SEARCH_FINISHED,
+  SEARCH_FOCUSED_TAB,
+  SEARCH_MORE_CHANNEL,
+  SEARCH_MORE_CHANNEL_FINISHED,
+  SEARCH_MORE_EVENT,
+  SEARCH_MORE_EVENT_FINISHED,
+  SEARCH_MORE_VIDEO,
+  SEARCH_MORE_VIDEO_FINISHED,
+  SET_AUTOFOCUS,
+} from '../actionTypes';
+import type { SearchPage, SearchTab } from '../reducers/search';
+import type { AsyncAction } from '../types';
+
+/** Every search page asks for one more than it shows; the extra one says another page exists. */
+export const SEARCH_PAGE_LIMIT = 11;
+
+/** Live for the whole process, so they keep the `cache` decision taken at load time. */
+const videoService = ServiceFactory.createVideoService();
+const channelService = ServiceFactory.createChannelService();
+const aroundService = ServiceFactory.createAroundService();
+
+/** A full page shows all but its last item, which opens the next page. */
+export function cutPage<T>(items: T[]): SearchPage<T> {
+  return items.length >= SEARCH_PAGE_LIMIT
+    ? [items.slice(0, SEARCH_PAGE_LIMIT - 1), true]
+    : [items, false];
+}
+
+export function setAutoFocus(): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SET_AUTOFOCUS });
+  };
+}
+
+export function openSearch(query: string): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: OPEN_SEARCH, payload: query });
+    NavigationService.navigate('Search');
+  };
+}
+
+export function closeSearch(): AsyncAction {
+  return async (dispatch) => {
+    Keyboard.dismiss();
+    NavigationService.navigate('Channels');
+    dispatch({ type: CLOSE_SEARCH });
+  };
+}
+
+export function clear(): AsyncAction {
+  return async (dispatch) => {
+    Keyboard.dismiss();
+    NavigationService.navigate('Channels');
+    dispatch({ type: CLEAR });
+  };
+}
+
+/** Shows the loading state of a first page without asking anything. */
+export function startLoading(query: string): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SEARCH, payload: query });
+  };
+}
+
+export function setFocusedTab(tab: SearchTab): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SEARCH_FOCUSED_TAB, payload: tab });
+  };
+}
+
+type Kind = 'video' | 'channel' | 'event';
+
+/** The focused kind is asked first. */
+const REQUEST_ORDER: Record<SearchTab, Kind[]> = {
+  SearchVideoScreen: ['video', 'channel', 'event'],
+  SearchChannelScreen: ['channel', 'video', 'event'],
+  SearchEventScreen: ['event', 'channel', 'video'],
+  '': ['event', 'channel', 'video'],
+};
+
+/** The first page of videos, channels and places. */
+export function search(query: string, focusedTab: SearchTab): AsyncAction {
+  return async (dispatch) => {
+    if (query === '') {
+      dispatch({ type: SEARCH_FINISHED, payload: [[], [], [], false, false, false] });
+      return;
+    }
+    dispatch({ type: SEARCH, payload: query });
+    const pending = {} as {
+      video: Promise<Video[]>;
+      channel: Promise<Channel[]>;
+      event: Promise<Place[]>;
+    };
+    const start: Record<Kind, () => void> = {
+      video: () => (pending.video = videoService.search(query, 0, SEARCH_PAGE_LIMIT)),
+      channel: () => (pending.channel = channelService.search(query, 0, SEARCH_PAGE_LIMIT)),
+      event: () => (pending.event = aroundService.searchAroundPlaces(query, 0, SEARCH_PAGE_LIMIT)),
+    };
+    (REQUEST_ORDER[focusedTab] ?? REQUEST_ORDER['']).forEach((kind) => start[kind]());
+    const [videos, channels, events] = await Promise.all([
+      pending.video,
+      pending.channel,
+      pending.event,
+    ]);
+    const [eventPage, moreEvents] = cutPage(events);
+    const [channelPage, moreChannels] = cutPage(channels);
+    const [videoPage, moreVideos] = cutPage(videos);
+    dispatch({
+      type: SEARCH_FINISHED,
+      payload: [eventPage, channelPage, videoPage, moreEvents, moreChannels, moreVideos],
+    });
+  };
+}
+
+export function searchMoreEvent(query: string, offset: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SEARCH_MORE_EVENT });
+    const page = await aroundService.searchAroundPlaces(query, offset, SEARCH_PAGE_LIMIT);
+    dispatch({ type: SEARCH_MORE_EVENT_FINISHED, payload: cutPage(page) });
+  };
+}
+
+export function searchMoreChannel(query: string, offset: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SEARCH_MORE_CHANNEL });
+    const page = await channelService.search(query, offset, SEARCH_PAGE_LIMIT);
+    dispatch({ type: SEARCH_MORE_CHANNEL_FINISHED, payload: cutPage(page) });
+  };
+}
+
+export function searchMoreVideo(query: string, offset: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: SEARCH_MORE_VIDEO });
+    const page = await videoService.search(query, offset, SEARCH_PAGE_LIMIT);
+    dispatch({ type: SEARCH_MORE_VIDEO_FINISHED, payload: cutPage(page) });
+  };
+}

@@ -1,0 +1,351 @@
+import { hits } from '../../../test/fakes/analyticsProvider';
+import {
+  beginTransfer,
+  failTransfer,
+  finishTransfer,
+  getExistingDownloads,
+  progressTransfer,
+  rememberEarlierTask,
+  restartApp,
+  startedDownloads,
+  startedTask,
+} from '../../../test/fakes/backgroundDownloader';
+import { reports } from '../../../test/fakes/crashReporter';
+import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
+import { wireChannel, wireComment, wireVideo } from '../../services/__tests__/fixtures';
+import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/__tests__/harness';
+import type { WireVideoAnswer } from '../../services/wire';
+import { DownloadRegistry } from '../DownloadRegistry';
+import { DownloadService } from '../DownloadService';
+import { D, recordOf, settle, storedList, storeList, video } from './fixtures';
+
+const harness = setUpServiceHarness();
+
+function detailsOf(id: number): WireVideoAnswer {
+  return {
+    video: {
+      ...wireVideo({ id, title: `שיעור ${id}`, video_url: `https://cdn.test/media/${id}.mp4` }),
+      thumb_url: `https://cdn.test/thumbs/${id}.jpg`,
+      hls_url: `https://cdn.test/media/${id}.m3u8`,
+      channel: wireChannel(),
+    },
+    liked: true,
+    comments: [wireComment()],
+  };
+}
+
+/** Starts the download of a video and brings all three of its files in. */
+async function downloadCompletely(service: DownloadService, id: number): Promise<void> {
+  await service.downloadVideo(video(id));
+  finishTransfer(`json-${id}`, JSON.stringify(detailsOf(id)));
+  finishTransfer(`thumb-${id}`);
+  beginTransfer(`video-${id}`, 1000);
+  finishTransfer(`video-${id}`);
+  await settle();
+}
+
+beforeEach(async () => {
+  DownloadRegistry.stopAll();
+  await signIn();
+});
+
+describe('downloading a video', () => {
+  it('starts the details, thumbnail and video transfers with the token', async () => {
+    const task = await new DownloadService().downloadVideo(video(42));
+
+    expect(task).toBe(startedTask('video-42'));
+    expect(startedDownloads.map((started) => started.request)).toEqual([
+      {
+        id: 'json-42',
+        url: `${harness.server.url}videos/42.json`,
+        destination: `${D}/details/42.json`,
+        headers: { token: REAL_SESSION.jwt },
+      },
+      {
+        id: 'thumb-42',
+        url: 'https://cdn.test/thumbs/42.jpg',
+        destination: `${D}/thumbs/42.jpg`,
+        headers: { token: REAL_SESSION.jwt },
+      },
+      {
+        id: 'video-42',
+        url: 'https://cdn.test/media/42.mp4',
+        destination: `${D}/videos/42.mp4`,
+        headers: { token: REAL_SESSION.jwt },
+      },
+    ]);
+    expect(harness.messages()).toEqual(['Added to Downloads']);
+  });
+
+  it('lists the video only once its file is complete, with its three files in place', async () => {
+    const service = new DownloadService();
+    await service.downloadVideo(video(42));
+    finishTransfer('json-42', JSON.stringify(detailsOf(42)));
+    finishTransfer('thumb-42');
+    beginTransfer('video-42', 1000);
+    progressTransfer('video-42', 400);
+    await settle();
+    expect(await service.checkIfDownloaded(42)).toBe(false);
+    expect(storedList()).toBeNull();
+
+    finishTransfer('video-42');
+    await settle();
+
+    expect(await service.checkIfDownloaded('42')).toBe(true);
+    expect(storedList()).toEqual([recordOf(42)]);
+    expect([...storedFiles.keys()].sort()).toEqual([
+      `${D}/details/42.json`,
+      `${D}/thumbs/42.jpg`,
+      `${D}/videos/42.mp4`,
+    ]);
+    expect(hits.filter((hit) => hit.kind === 'event' && hit.name === 'Video')).toEqual([
+      { kind: 'event', name: 'Video', params: { action: 'Download' } },
+    ]);
+    await expect(service.getVideoUrl(42, 'https://cdn.test/media/42.mp4')).resolves.toBe(
+      `file://${D}/videos/42.mp4`,
+    );
+  });
+
+  it('keeps one record when the same video is downloaded again', async () => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 42);
+    await downloadCompletely(service, 42);
+
+    expect(storedList()).toEqual([recordOf(42)]);
+  });
+
+  it('keeps both records when two downloads finish together', async () => {
+    const service = new DownloadService();
+    await service.downloadVideo(video(42));
+    await new DownloadService().downloadVideo(video(43));
+    beginTransfer('video-42', 1000);
+    beginTransfer('video-43', 1000);
+
+    finishTransfer('video-42');
+    finishTransfer('video-43');
+    await settle();
+
+    expect(storedList()).toEqual([recordOf(42), recordOf(43)]);
+  });
+
+  it('writes no record and drops the statistics when the video transfer fails', async () => {
+    const service = new DownloadService();
+    await service.downloadVideo(video(42));
+    beginTransfer('video-42', 1000);
+    progressTransfer('video-42', 300);
+
+    failTransfer('video-42');
+    await settle();
+
+    expect(await service.checkIfDownloaded(42)).toBe(false);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
+    expect(DownloadRegistry.getTask('video-42')).toBeUndefined();
+  });
+
+  it.each([
+    ['no video URL', { videoUrl: '' }],
+    ['no thumbnail', { thumbnail: '' }],
+  ])('gives no task for a video with %s, after the toast', async (_case, change) => {
+    const task = await new DownloadService().downloadVideo({ ...video(42), ...change });
+
+    expect(task).toBeNull();
+    expect(harness.messages()).toEqual(['Added to Downloads']);
+  });
+
+  it.each([
+    ['a signed query', 'https://cdn.test/media/42.mp4?sig=a.b/c', `${D}/videos/42.mp4`],
+    ['a fragment', 'https://cdn.test/media/42.webm#t=3', `${D}/videos/42.webm`],
+  ])('names the file after the extension of a URL with %s', async (_case, url, path) => {
+    await new DownloadService().downloadVideo({ ...video(42), videoUrl: url });
+
+    expect(startedTask('video-42').request.destination).toBe(path);
+  });
+});
+
+describe('listing downloads', () => {
+  it('gives nothing while no download has completed', async () => {
+    await expect(new DownloadService().getDownloadedVideos(0, 10)).resolves.toEqual([]);
+  });
+
+  it('gives records 11 to 20 counted from the newest for offset 10 and count 10', async () => {
+    storeList(Array.from({ length: 25 }, (_, index) => recordOf(index + 1)));
+
+    const page = await new DownloadService().getDownloadedVideos(10, 10);
+
+    expect(page.map((record) => record.id)).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+  });
+});
+
+describe('the details file', () => {
+  it('reads back the video record without an adaptive stream', async () => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 42);
+
+    const details = await service.getVideoDetails(42);
+
+    expect(details).toEqual({
+      id: 42,
+      title: 'שיעור 42',
+      thumbnail: 'https://cdn.test/thumbs/42.jpg',
+      durationInSeconds: 1800,
+      numberOfViews: 950,
+      uploadedOn: new Date('2024-03-05T08:30:00.000Z'),
+      channel: {
+        id: 7,
+        name: 'ישיבת הר',
+        image: 'https://cdn.test/ch7.jpg',
+        numberOfFollowers: 120,
+        numberOfVideos: 45,
+        isSubscribed: false,
+      },
+      videoUrl: 'https://cdn.test/media/42.mp4',
+      likesCount: 12,
+      isLiked: true,
+      comments: [wireComment()],
+      startTimeInSeconds: 0,
+    });
+    expect(details).not.toHaveProperty('hlsUrl');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '<html>'],
+    ['without its video', JSON.stringify({ liked: true, comments: [] })],
+  ])('gives nothing for a details file that is %s', async (_case, content) => {
+    if (content !== undefined) putFile(`${D}/details/42.json`, content);
+
+    await expect(new DownloadService().getVideoDetails(42)).resolves.toBeNull();
+  });
+});
+
+describe('deleting a download', () => {
+  it('removes its three files and its record', async () => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 42);
+    await downloadCompletely(service, 43);
+
+    await service.deleteVideo(42);
+
+    expect(await service.checkIfDownloaded(42)).toBe(false);
+    expect(storedList()).toEqual([recordOf(43)]);
+    expect([...storedFiles.keys()].filter((path) => path.includes('/42.'))).toEqual([]);
+  });
+
+  it.each(['videos/42.mp4', 'thumbs/42.jpg', 'details/42.json'])(
+    'removes the record and the other files when %s is already gone',
+    async (gone) => {
+      const service = new DownloadService();
+      await downloadCompletely(service, 42);
+      storedFiles.delete(`${D}/${gone}`);
+
+      await service.deleteVideo(42);
+
+      expect(storedList()).toEqual([]);
+      expect([...storedFiles.keys()]).toEqual([]);
+    },
+  );
+
+  it('leaves everything alone for a video that was never downloaded', async () => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 43);
+
+    await service.deleteVideo(42);
+
+    expect(storedList()).toEqual([recordOf(43)]);
+    expect(storedFiles.size).toBe(3);
+  });
+});
+
+describe('thumbnails', () => {
+  it('starts the thumbnail transfer and gives its path at once', async () => {
+    const service = new DownloadService();
+
+    const path = await service.downloadThumbFile(42, 'https://cdn.test/thumbs/42.png');
+
+    expect(path).toBe(`${D}/thumbs/42.png`);
+    expect(await service.checkIfExist(path)).toBe(false);
+    finishTransfer('thumb-42');
+    expect(await service.checkIfExist(path)).toBe(true);
+  });
+});
+
+describe('after a restart of the app', () => {
+  function restartDuringDownload(): void {
+    restartApp();
+    // A new run starts with an empty registry.
+    DownloadRegistry.stopAll();
+  }
+
+  it('restarts an interrupted download from the beginning and says so again', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    const service = new DownloadService();
+    await service.downloadVideo(video(42));
+    finishTransfer('json-42', JSON.stringify(detailsOf(42)));
+    finishTransfer('thumb-42');
+    beginTransfer('video-42', 1000);
+    progressTransfer('video-42', 600);
+    const [earlier] = (await getExistingDownloads()).filter((task) => task.id === 'video-42');
+    restartDuringDownload();
+    const [kept] = await getExistingDownloads();
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(kept.state).toBe('STOPPED');
+    expect(earlier).not.toBe(kept);
+    expect(harness.server.requests.map((request) => request.path)).toContain('/videos/42.json');
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(harness.messages()).toEqual(['Added to Downloads', 'Added to Downloads']);
+    beginTransfer('video-42', 1000);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
+    finishTransfer('video-42');
+    await settle();
+    expect(storedList()).toEqual([recordOf(42)]);
+  });
+
+  it.each([
+    ['thumb-42', ['thumb-42', 'json-42']],
+    ['json-42', ['json-42']],
+  ])('starts the transfers of a left-over %s again', async (id, restarted) => {
+    harness.server.reply({ body: detailsOf(42) });
+    const earlier = rememberEarlierTask(
+      { id, url: 'https://cdn.test/x', destination: `${D}/x` },
+      { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(earlier.state).toBe('STOPPED');
+    expect(startedDownloads.map((task) => task.id)).toEqual(restarted);
+    expect(startedTask(restarted[0]).request.url).toMatch(/42\.(jpg|json)$/);
+  });
+
+  it('skips a task without a video id and stops one whose video is gone', async () => {
+    harness.server.reply({ status: 404, body: { error: 'not found' } });
+    const nameless = rememberEarlierTask(
+      { id: 'video-x', url: 'https://cdn.test/x', destination: `${D}/x` },
+      { state: 'PAUSED', bytesWritten: 1, totalBytes: 2 },
+    );
+    const gone = rememberEarlierTask(
+      { id: 'video-77', url: 'https://cdn.test/77.mp4', destination: `${D}/videos/77.mp4` },
+      { state: 'PAUSED', bytesWritten: 1, totalBytes: 2 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(nameless.state).toBe('PAUSED');
+    expect(gone.state).toBe('STOPPED');
+    expect(harness.server.requests.map((request) => request.path)).toEqual(['/videos/77.json']);
+    expect(startedDownloads).toEqual([]);
+  });
+
+  it('gives up with a warning when the downloader cannot list its tasks', async () => {
+    getExistingDownloads.mockRejectedValueOnce(new Error('no session'));
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(reports).toEqual([
+      { kind: 'message', message: 'Cannot reanimate downlaods: Error: no session', level: 'warning' },
+    ]);
+    expect(startedDownloads).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet } from 'react-native';
+
+import { DownloadsScreen } from '../screens/library/DownloadsScreen';
+import { HistoryScreen } from '../screens/library/HistoryScreen';
+import { SavesScreen } from '../screens/library/SavesScreen';
+import { PRIMARY_COLOR } from '../ui/colors';
+import type { LibraryTabParamList } from './routes';
+
+const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
+
+/** The library's tabs, left to right; "שמירות" at the right is shown first. */
+export function LibraryTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="שמירות" backBehavior="initialRoute"
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: PRIMARY_COLOR,
+        tabBarInactiveTintColor: 'black',
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: styles.noIndicator,
+      }}
+    >
+      <Tab.Screen name="היסטוריה" component={HistoryScreen} />
+      <Tab.Screen name="הורדות" component={DownloadsScreen} />
+      <Tab.Screen name="שמירות" component={SavesScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold' },
+  noIndicator: { height: 0 },
+});

@@ -1,0 +1,66 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { closeSearch } from '../app/store/actions/search';
+import { useAppDispatch } from '../app/store/hooks';
+import { EventsScreen } from '../screens/events/EventsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ZmanimScreen } from '../screens/zmanim/ZmanimScreen';
+import { PRIMARY_COLOR } from '../ui/colors';
+import { tabIcons } from '../ui/images';
+import { ChannelsNavigator } from './ChannelsNavigator';
+import { LibraryTabs } from './LibraryTabs';
+import type { BottomTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+const TAB_PICTURES: Record<keyof BottomTabParamList, ImageSourcePropType> = {
+  ספרייה: tabIcons.nav_library,
+  אירועים: tabIcons.nav_event,
+  ערוצים: tabIcons.nav_search,
+  זמנים: tabIcons.nav_zmanim,
+  בית: tabIcons.nav_home,
+};
+
+/**
+ * The bottom tabs, declared left to right: with mirroring off "בית", where a right-to-left
+ * reader starts, stands at the right-hand end and is shown first.
+ */
+export function MenuTabs() {
+  const dispatch = useAppDispatch();
+  return (
+    <Tab.Navigator
+      initialRouteName="בית" backBehavior="initialRoute"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: PRIMARY_COLOR,
+        tabBarInactiveTintColor: 'gray',
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.label,
+        tabBarIcon: ({ color }) => (
+          <Image source={TAB_PICTURES[route.name]} style={[styles.picture, { tintColor: color }]} />
+        ),
+      })}
+    >
+      <Tab.Screen name="ספרייה" component={LibraryTabs} />
+      <Tab.Screen name="אירועים" component={EventsScreen} />
+      <Tab.Screen
+        name="ערוצים"
+        component={ChannelsNavigator}
+        listeners={{
+          // Besides the switch: back to the channel lists, with the search closed.
+          tabPress: () => {
+            dispatch(closeSearch());
+          },
+        }}
+      />
+      <Tab.Screen name="זמנים" component={ZmanimScreen} />
+      <Tab.Screen name="בית" component={HomeScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14 },
+  picture: { width: 24, height: 24, resizeMode: 'contain' },
+});

@@ -1,0 +1,77 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '../../app/App';
+import { createAppStore } from '../../app/store';
+import { SessionStore, type UserSession } from '../../storage/SessionStore';
+import { NavigationService } from '../NavigationService';
+
+export const anonymousSession: UserSession = { jwt: 'anonymous-token', isAnonymous: true };
+export const signedInSession: UserSession = {
+  jwt: 'user-token',
+  isAnonymous: false,
+  email: 'dana@example.com',
+  name: 'דנה',
+};
+
+const TAB_LABEL = /^(.+), tab, \d+ of \d+$/;
+
+/** Starts the app with `session` stored (no request is needed) and waits for the main interface. */
+export async function startApp(session: UserSession) {
+  await SessionStore.storeUserSession(session);
+  const store = createAppStore();
+  render(<AppRoot store={store} />);
+  await screen.findByLabelText(/^בית, tab/);
+  return store;
+}
+
+/** The bottom tabs in the order in which the row draws them, left to right. */
+export function bottomTabs() {
+  return screen.getAllByLabelText(TAB_LABEL).map((button) => ({
+    name: TAB_LABEL.exec(button.props.accessibilityLabel ?? button.props['aria-label'])![1],
+    button,
+  }));
+}
+
+export function bottomTab(name: string) {
+  const tab = bottomTabs().find((candidate) => candidate.name === name);
+  if (!tab) throw new Error(`No bottom tab "${name}"`);
+  return tab.button;
+}
+
+/** The names of the top tabs on screen, left to right. */
+export function topTabNames(): string[] {
+  return screen.getAllByRole('tab').map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The names from the root down to the focused route. */
+export function focusedPath(): string[] {
+  const path: string[] = [];
+  let state: AnyState | undefined = NavigationService.navigationRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    path.push(route.name);
+    state = route.state as AnyState | undefined;
+  }
+  return path;
+}
+
+/** The route names of the stack or tabs holding `name` somewhere on the focused path. */
+export function routesBeside(name: string): string[] {
+  let state: AnyState | undefined = NavigationService.navigationRef.getRootState();
+  while (state) {
+    if (state.routes.some((route) => route.name === name)) {
+      return state.routes.map((route) => route.name);
+    }
+    state = state.routes[state.index ?? 0].state as AnyState | undefined;
+  }
+  return [];
+}
+
+export function drawerStatus(): string {
+  const main = NavigationService.navigationRef.getRootState().routes[0];
+  return getDrawerStatusFromState(main.state as NavigationState);
+}

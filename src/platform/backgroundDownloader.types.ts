@@ -1,0 +1,52 @@
+/** What the app needs of a downloader whose transfers outlive the screen that started them. */
+
+export type DownloadTaskState =
+  'PENDING' | 'DOWNLOADING' | 'PAUSED' | 'DONE' | 'FAILED' | 'STOPPED';
+
+/** Header values that are empty (no session yet) are left out of the request. */
+export type DownloadHeaders = Record<string, string | null | undefined>;
+
+export interface DownloadRequest {
+  id: string;
+  url: string;
+  /** Absolute path (no scheme) where the finished file is written. */
+  destination: string;
+  headers?: DownloadHeaders;
+}
+
+export interface DownloadHandlers {
+  /** Once, when the server has answered, with the size it announced (0 when unknown). */
+  begin?: (expectedBytes: number) => void;
+  /** Throttled by the downloader; percent is 0 while the total is unknown. */
+  progress?: (percent: number, bytesWritten: number, totalBytes: number) => void;
+  /** With the path of the complete file. */
+  done?: (location: string) => void;
+  error?: (error: string, code: number) => void;
+}
+
+export interface DownloadTask {
+  readonly id: string;
+  readonly state: DownloadTaskState;
+  readonly bytesWritten: number;
+  readonly totalBytes: number;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Cancels the transfer and drops what it wrote; a finished task keeps its file. */
+  stop(): Promise<void>;
+}
+
+export const MISSING_REQUEST_FIELDS = 'A download needs an id, a URL and a destination';
+
+export function checkDownloadRequest(request: DownloadRequest): void {
+  if (!request.id || !request.url || !request.destination) {
+    throw new Error(MISSING_REQUEST_FIELDS);
+  }
+}
+
+export function presentHeaders(headers: DownloadHeaders = {}): Record<string, string> {
+  const present: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value) present[name] = value;
+  }
+  return present;
+}

@@ -1,0 +1,34 @@
+import { File } from 'expo-file-system';
+
+/**
+ * The members used here. The browser build types expo-file-system's File as empty, and this
+ * file is type-checked there too (the browser uses fileSystem.web.ts).
+ */
+interface DocumentFile {
+  readonly exists: boolean;
+  delete(): void;
+  text(): Promise<string>;
+}
+
+/** Files under the app's documents directory, addressed by absolute paths without scheme. */
+function fileAt(path: string): DocumentFile {
+  return new File(`file://${path}`) as unknown as DocumentFile;
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return fileAt(path).exists;
+}
+
+/** Rejects when there is no file at the path or it cannot be removed. */
+export async function deleteFile(path: string): Promise<void> {
+  fileAt(path).delete();
+}
+
+export function readTextFile(path: string): Promise<string> {
+  return fileAt(path).text();
+}
+
+/** A URL the player and image views can open without a network. */
+export async function localFileUrl(path: string): Promise<string> {
+  return `file://${path}`;
+}

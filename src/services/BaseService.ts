@@ -1,0 +1,147 @@
+/*
+ * Base of every back-end service.
+ *
+ * A subclass issues each request with `send`, naming one of the three header forms:
+ *
+ *   const answer = await this.send<WireChannels>({
+ *     method: 'get',
+ *     path: 'channels/recommended.json?sort=views',
+ *     params: { offset, limit },
+ *     headers: 'tokenIfAny', // or 'auth', 'none', or an explicit set such as { TOKEN: jwt }
+ *   });
+ *   if (!answer) return []; // a failed request (with interceptors) or an empty body
+ *
+ * Debug lines: write them with `debugLine(operation, error)` from src/app/log/debug, which
+ * prints "{operation}-{error}" without headers. Never print an error object itself: failures of
+ * the HTTP client carry the request headers, and so the session token.
+ */
+import {
+  type AxiosInstance,
+  create,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  type Method,
+} from 'axios';
+import qs from 'qs';
+
+import { config } from '../app/config';
+import { Log } from '../app/log/Log';
+import { apologize } from '../app/store/actions/error';
+import { StoreHolder } from '../app/store/StoreHolder';
+import { NavigationService } from '../navigation/NavigationService';
+import { SessionStore } from '../storage/SessionStore';
+
+export const TOKEN_EXPIRED_MESSAGE = 'Token expired';
+export const CONNECTION_FAILURE_MESSAGE = 'ישנה בעית תקשורת, אנא בדוק את האינטרנט או נסה שנית';
+
+/**
+ * - `tokenIfAny`: the `token` header with the stored session's `jwt`; no headers without one.
+ * - `auth`: the set of `getAuthHeaders`, at every call (its `token` is left out without a session).
+ * - `none`: no headers.
+ */
+export type HeaderForm = 'tokenIfAny' | 'auth' | 'none';
+
+export type QueryParams = Record<string, unknown>;
+
+export interface ServiceRequest {
+  method: Method;
+  /** Relative to the back-end base URL, with or without a leading "/"; may carry a query. */
+  path: string;
+  /** Appended to the path in this order, nested values in brackets; booleans as "true"/"false". */
+  params?: QueryParams;
+  /** Sent as JSON. */
+  data?: unknown;
+  headers: HeaderForm | Record<string, string>;
+  /** Milliseconds; none unless given. */
+  timeout?: number;
+}
+
+export class BaseService {
+  protected readonly baseURL: string = config.apiBaseUrl;
+  /** This service's own HTTP client; prefer `send`. */
+  protected readonly instance: AxiosInstance;
+  /** Taken once, at construction: the requests of a user who is not signed in carry `cache`. */
+  private readonly cacheDecision: Promise<boolean> | undefined;
+
+  /** Services built without interceptors see failed requests as errors and never add `cache`. */
+  constructor(withInterceptors = true) {
+    this.instance = create({
+      baseURL: this.baseURL,
+      paramsSerializer: {
+        serialize: (params) => qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true }),
+      },
+    });
+    if (!withInterceptors) return;
+    // A session that cannot be read counts as no signed-in user.
+    this.cacheDecision = this.isAuthorized().then(
+      (authorized) => !authorized,
+      () => true,
+    );
+    this.instance.interceptors.request.use((request) => this.markCache(request));
+    this.instance.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => this.quietFailure(error),
+    );
+  }
+
+  /** `{ token }` with the stored session's `jwt`; without a session the header has no value. */
+  async getAuthHeaders(): Promise<{ token: string | undefined }> {
+    const session = await SessionStore.getUserSession();
+    return { token: session?.jwt };
+  }
+
+  /** True when a session is stored and it is not anonymous. */
+  async isAuthorized(): Promise<boolean> {
+    const session = await SessionStore.getUserSession();
+    return session !== null && !session.isAnonymous;
+  }
+
+  /**
+   * Issues one request and gives the answer's body. Without an answer (a failure quietened by
+   * the interceptors) or with an empty body it gives undefined.
+   */
+  protected async send<T>(request: ServiceRequest): Promise<T | undefined> {
+    const response = await this.instance.request<T>({
+      method: request.method,
+      url: request.path,
+      params: request.params,
+      data: request.data,
+      timeout: request.timeout,
+      headers: await this.headersFor(request.headers),
+    });
+    const body: unknown = response?.data;
+    return body === '' || body === undefined || body === null ? undefined : (body as T);
+  }
+
+  private async headersFor(form: ServiceRequest['headers']): Promise<Record<string, string>> {
+    if (typeof form === 'object') return form;
+    if (form === 'none') return {};
+    if (form === 'auth') {
+      const { token } = await this.getAuthHeaders();
+      return token === undefined ? {} : { token };
+    }
+    const session = await SessionStore.getUserSession();
+    return session?.jwt ? { token: session.jwt } : {};
+  }
+
+  private async markCache(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    if (await this.cacheDecision) request.params = { ...request.params, cache: true };
+    return request;
+  }
+
+  /** Tells the user about an expired token or a lost connection, then gives no answer. */
+  private async quietFailure(error: unknown): Promise<undefined> {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const store = StoreHolder.getStore();
+    if (status === undefined) {
+      store?.dispatch(apologize(CONNECTION_FAILURE_MESSAGE));
+    } else if (status === 401 || status === 403) {
+      store?.dispatch(apologize(TOKEN_EXPIRED_MESSAGE));
+      await SessionStore.clearUserSession().catch((failure: unknown) => Log.exception(failure));
+      NavigationService.navigate('Auth');
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,50 @@
+import { apologize } from '../app/store/actions/error';
+import { StoreHolder } from '../app/store/StoreHolder';
+import { field } from './answers';
+import { BaseService } from './BaseService';
+import { fromSave } from './convert/library';
+import type { LibraryItem, LibraryItemType } from './models';
+import type { WireIsSaved, WireSavesAnswer } from './wire';
+
+export const ADDED_TO_SAVES_MESSAGE = 'Added to Saves';
+
+/** The signed-in user's saved videos and posts. */
+export class SavesService extends BaseService {
+  /** An answer that cannot be read (a save without its item) fails towards the caller. */
+  async getSavedItems(offset: number, limit: number): Promise<LibraryItem[]> {
+    const answer = await this.send<WireSavesAnswer>({
+      method: 'get',
+      path: 'item_saves.json',
+      params: { offset, limit },
+      headers: 'auth',
+    });
+    if (answer === undefined) return [];
+    return field(answer, 'saves').map(fromSave);
+  }
+
+  /** Tells the user once the request is over, whatever its outcome. */
+  async save(itemId: number, saveableType: LibraryItemType): Promise<void> {
+    const query = `saveable_id=${encodeURIComponent(itemId)}&saveable_type=${encodeURIComponent(saveableType)}`;
+    await this.send({
+      method: 'post',
+      path: `item_saves.json?${query}`,
+      data: {},
+      headers: 'auth',
+    });
+    StoreHolder.getStore()?.dispatch(apologize(ADDED_TO_SAVES_MESSAGE));
+  }
+
+  async delete(saveId: number): Promise<void> {
+    await this.send({ method: 'delete', path: `item_saves/${saveId}.json`, headers: 'auth' });
+  }
+
+  /** The answer as sent: `is_saved`, and `saved_id` for deleting it; null without one. */
+  async checkIfSaved(itemId: number, kind: 'video' | 'post'): Promise<WireIsSaved | null> {
+    const answer = await this.send<WireIsSaved>({
+      method: 'get',
+      path: `${kind}s/${itemId}/is_saved.json`,
+      headers: 'auth',
+    });
+    return answer ?? null;
+  }
+}

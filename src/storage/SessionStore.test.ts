@@ -1,0 +1,100 @@
+import { hits } from '../../test/fakes/analyticsProvider';
+import { failKeyValueStore, keyValueItems } from '../../test/fakes/keyValueStore';
+import { failSecureStore, secureItems } from '../../test/fakes/secureStore';
+import { SessionStore, type UserSession } from './SessionStore';
+
+const session: UserSession = { jwt: 'jwt-1', isAnonymous: false, email: 'a@b.c', name: 'דן' };
+const sessionEvents = () =>
+  hits.filter((hit) => hit.kind === 'event' && hit.name === 'Session').length;
+
+describe('SessionStore', () => {
+  it('keeps the session in the credential storage only', async () => {
+    await SessionStore.storeUserSession(session);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(session);
+    expect(keyValueItems.has('CurrentUserSession')).toBe(false);
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+  });
+
+  it('moves a session left in the key-value store into the credential storage', async () => {
+    keyValueItems.set('CurrentUserSession', JSON.stringify(session));
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+    expect(keyValueItems.has('CurrentUserSession')).toBe(false);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(session);
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+  });
+
+  it('prefers the credential storage over a stale key-value copy', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(session));
+    keyValueItems.set('CurrentUserSession', JSON.stringify({ jwt: 'old', isAnonymous: true }));
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+  });
+
+  it('sends "Session" / "Active" after every stored session, nothing on clearing', async () => {
+    await SessionStore.storeUserSession(session);
+    await SessionStore.storeUserSession(session);
+    await SessionStore.clearUserSession();
+    expect(sessionEvents()).toBe(2);
+    expect(hits[0]).toEqual({ kind: 'event', name: 'Session', params: { action: 'Active' } });
+  });
+
+  it('does not send the event when the write fails', async () => {
+    failSecureStore(new Error('locked'));
+    await expect(SessionStore.storeUserSession(session)).rejects.toThrow('locked');
+    expect(sessionEvents()).toBe(0);
+  });
+
+  it('clears the session from both stores and leaves the other keys', async () => {
+    await SessionStore.storeUserSession(session);
+    keyValueItems.set('CurrentUserSession', '{}');
+    await SessionStore.storeSeenStorySession([1]);
+    await SessionStore.storeSeenVideoSession([{ id: 1, startTimeInSeconds: 2, lastUpdated: 3 }]);
+    await SessionStore.storeLastFeedUpdatedSession(42);
+    await SessionStore.clearUserSession();
+    await expect(SessionStore.getUserSession()).resolves.toBeNull();
+    expect([...keyValueItems.keys()].sort()).toEqual([
+      'LastFeedUpdated',
+      'StorySeenSession',
+      'VideoSeenSession',
+    ]);
+  });
+
+  it.each([
+    [
+      'seen stories',
+      SessionStore.storeSeenStorySession,
+      SessionStore.getSeenStorySession,
+      SessionStore.clearSeenStorySession,
+      [3, 1, 2],
+    ],
+    [
+      'seen videos',
+      SessionStore.storeSeenVideoSession,
+      SessionStore.getSeenVideoSession,
+      SessionStore.clearSeenVideoSession,
+      [{ id: 5, startTimeInSeconds: 60, lastUpdated: 1700000000000 }],
+    ],
+  ] as const)(
+    'round-trips the %s and gives null once removed',
+    async (_, store, get, clear, value) => {
+      await expect(get()).resolves.toBeNull();
+      await store(value as never);
+      await expect(get()).resolves.toEqual(value);
+      await clear();
+      await expect(get()).resolves.toBeNull();
+    },
+  );
+
+  it('keeps the last feed time as a number, null before the first', async () => {
+    await expect(SessionStore.getLastFeedUpdatedSession()).resolves.toBeNull();
+    await SessionStore.storeLastFeedUpdatedSession(1700000000123);
+    await expect(SessionStore.getLastFeedUpdatedSession()).resolves.toBe(1700000000123);
+  });
+
+  it.each([
+    ['a storage failure', () => failKeyValueStore(new Error('disk')), 'disk'],
+    ['text that is not JSON', () => keyValueItems.set('StorySeenSession', '[1,'), /JSON/],
+  ])('lets %s reach the caller', async (_, arrange, message) => {
+    arrange();
+    await expect(SessionStore.getSeenStorySession()).rejects.toThrow(message);
+  });
+});

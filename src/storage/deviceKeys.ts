@@ -1,0 +1,19 @@
+/** Every key that the client writes on the device, with the store that holds it. */
+export const DeviceKeys = {
+  /** Credential storage: the `UserSession` as JSON. */
+  currentUserSession: 'CurrentUserSession',
+  /** Key-value store: ids of the seen stories, in the order first seen. */
+  storySeenSession: 'StorySeenSession',
+  /** Key-value store: the seen-video entries. */
+  videoSeenSession: 'VideoSeenSession',
+  /** Key-value store: time of the last home-feed load, ms since the epoch. */
+  lastFeedUpdated: 'LastFeedUpdated',
+  promoClosedTime: 'PROMO_CLOSED_TIME',
+  firstInstalledTime: 'FIRST_INSTALLED_TIME',
+  openedAppReview: 'OPENED_APP_REVIEW',
+  firstLogin: 'FIRST_LOGIN',
+  downloadedData: 'DOWNLOADED_DATA',
+  zmanimCities: '_zlts',
+  zmanimSelectedCity: '_zlc',
+  fcmToken: 'fcmToken',
+} as const;

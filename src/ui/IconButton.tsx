@@ -1,0 +1,63 @@
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph, type GlyphFamily } from './Glyph';
+import { pressedStyle } from './pressFeedback';
+
+const FAMILIES = [
+  'Ionicons',
+  'Fontisto',
+  'Feather',
+  'AntDesign',
+  'Entypo',
+] as const satisfies readonly GlyphFamily[];
+
+export type IconButtonFamily = (typeof FAMILIES)[number];
+
+export interface IconButtonProps {
+  icon: string;
+  /** Ionicons when absent; any other family draws nothing. */
+  iconFamily?: IconButtonFamily;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** Disabled, with a spinner in place of the glyph. */
+  loading?: boolean;
+  noFeedback?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A pressable vector glyph; the press fires when the finger lifts. */
+export function IconButton({
+  icon,
+  iconFamily = 'Ionicons',
+  size,
+  color,
+  style,
+  onPress,
+  loading = false,
+  noFeedback = false,
+  accessibilityLabel,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? icon}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      testID={testID}
+      style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        (FAMILIES as readonly string[]).includes(iconFamily) && (
+          <Glyph family={iconFamily} name={icon} size={size} color={color} />
+        )
+      )}
+    </Pressable>
+  );
+}

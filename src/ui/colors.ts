@@ -1,0 +1,9 @@
+/** The accent of the whole client: active tabs, spinners, follow and send icons, progress. */
+export const PRIMARY_COLOR = '#EE220C';
+
+export const colors = {
+  gray_1: '#F8F8F8',
+  gray_2: '#F5F5F5',
+  gray_3: '#D9D9D9',
+  gray_4: '#3D3D3D',
+} as const;

@@ -1,0 +1,176 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { BottomModal } from './BottomModal';
+import { loadGlyphFonts } from './Glyph';
+import { IconButton, type IconButtonFamily } from './IconButton';
+import { IconTextButton, type IconTextButtonFamily } from './IconTextButton';
+import { ImageButton } from './ImageButton';
+import { icons } from './images';
+import { LoadingButton } from './LoadingButton';
+import { Logo } from './Logo';
+import { Text } from './Text';
+
+beforeAll(loadGlyphFonts);
+
+describe('IconButton', () => {
+  it('draws an Ionicons glyph when no family is given', () => {
+    render(<IconButton icon="share-outline" />);
+    expect(screen.getByTestId('glyph-Ionicons-share-outline')).toBeTruthy();
+  });
+
+  it.each<IconButtonFamily>(['Ionicons', 'Fontisto', 'Feather', 'AntDesign', 'Entypo'])(
+    'draws the %s family',
+    (family) => {
+      render(<IconButton icon="star" iconFamily={family} />);
+      expect(screen.getByTestId(`glyph-${family}-star`)).toBeTruthy();
+    },
+  );
+
+  it('draws nothing for another family but still takes presses', () => {
+    const onPress = jest.fn();
+    render(
+      <IconButton
+        icon="star"
+        iconFamily={'MaterialIcons' as IconButtonFamily}
+        onPress={onPress}
+        accessibilityLabel="star"
+      />,
+    );
+    expect(screen.queryByTestId(/^glyph-/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('star'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the current glyph for an old Ionicons name', () => {
+    render(
+      <>
+        <IconButton icon="md-arrow-back" />
+        <IconButton icon="arrow-back" />
+      </>,
+    );
+    const old = screen.getByTestId('glyph-Ionicons-md-arrow-back');
+    const current = screen.getByTestId('glyph-Ionicons-arrow-back');
+    expect(current.props.children[0]).toMatch(/^.$/u);
+    expect(old.props.children).toEqual(current.props.children);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('while loading is %p takes presses %d time(s) and shows a spinner instead', (loading, n) => {
+    const onPress = jest.fn();
+    render(<IconButton icon="heart" loading={loading} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(n);
+    expect(screen.queryByTestId('glyph-Ionicons-heart') === null).toBe(loading);
+  });
+});
+
+describe('LoadingButton', () => {
+  it.each([
+    { feedback: false, loading: false, presses: 1 },
+    { feedback: false, loading: true, presses: 0 },
+    { feedback: true, loading: false, presses: 1 },
+    { feedback: true, loading: true, presses: 1 },
+  ])(
+    'with feedback $feedback and loading $loading takes $presses press(es)',
+    ({ feedback, loading, presses }) => {
+      const onPress = jest.fn();
+      render(<LoadingButton title="שלח" feedback={feedback} loading={loading} onPress={onPress} />);
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(screen.queryByText('שלח') === null).toBe(loading);
+    },
+  );
+});
+
+describe('IconTextButton', () => {
+  it.each<IconTextButtonFamily>([
+    'Octicons',
+    'FontAwesome',
+    'Entypo',
+    'Feather',
+    'EvilIcons',
+    'Ionicons',
+    'Foundation',
+  ])('shows the title and a %s glyph', (family) => {
+    const onPress = jest.fn();
+    render(<IconTextButton title="התחבר" type={family} icon="star" onPress={onPress} />);
+    expect(screen.getByTestId(`glyph-${family}-star`)).toBeTruthy();
+    fireEvent.press(screen.getByText('התחבר'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the title alone for another family', () => {
+    render(<IconTextButton title="התחבר" type={'Fontisto' as IconTextButtonFamily} icon="star" />);
+    expect(screen.getByText('התחבר')).toBeTruthy();
+    expect(screen.queryByTestId(/^glyph-/)).toBeNull();
+  });
+});
+
+describe('ImageButton', () => {
+  it('draws a square picture and takes presses', () => {
+    const onPress = jest.fn();
+    render(<ImageButton icon={icons.videoShare} size={30} onPress={onPress} testID="share" />);
+    fireEvent.press(screen.getByTestId('share'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Logo', () => {
+  it.each([
+    { isBlack: true, isLarge: false, file: 'velor-logo.png', height: 44, maxHeight: 50 },
+    { isBlack: false, isLarge: false, file: 'white-velor-logo.png', height: 44, maxHeight: 50 },
+    { isBlack: true, isLarge: true, file: 'velor-logo.png', height: '100%', maxHeight: 130 },
+  ])(
+    'with isBlack $isBlack and isLarge $isLarge shows $file, $height high',
+    ({ isBlack, isLarge, file, height, maxHeight }) => {
+      render(<Logo isBlack={isBlack} isLarge={isLarge} />);
+      const image = screen.getByLabelText('Velor');
+      expect(JSON.stringify(image.props.source)).toContain(`/${file}`);
+      expect(image.props.style).toMatchObject({ width: '100%', maxWidth: 200, height, maxHeight });
+      expect(image.props.contentFit).toBe('contain');
+    },
+  );
+});
+
+describe('BottomModal', () => {
+  const sheetTexts = () =>
+    within(screen.getByTestId('bottom-modal-sheet'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+
+  it('without a title starts with its content and ends with the closing row', () => {
+    render(
+      <BottomModal isVisible onClose={jest.fn()} size={150}>
+        <Text>תוכן</Text>
+      </BottomModal>,
+    );
+    expect(sheetTexts()).toEqual(['תוכן', '✕', 'סגור']);
+  });
+
+  it('with a title shows it first', () => {
+    render(
+      <BottomModal isVisible onClose={jest.fn()} size={300} title="מהירות">
+        <Text>תוכן</Text>
+      </BottomModal>,
+    );
+    expect(sheetTexts()).toEqual(['מהירות', 'תוכן', '✕', 'סגור']);
+  });
+
+  it.each(['bottom-modal-backdrop', 'bottom-modal-close'])('%s calls onClose', (testID) => {
+    const onClose = jest.fn();
+    render(<BottomModal isVisible onClose={onClose} size={150} />);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while not visible', () => {
+    render(
+      <BottomModal isVisible={false} onClose={jest.fn()} size={150}>
+        <Text>תוכן</Text>
+      </BottomModal>,
+    );
+    expect(screen.queryByText('תוכן')).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { describeError } from '../../app/log/debug';
+import { Log } from '../../app/log/Log';
+import { PushService } from '../../notifications/PushService';
+import { ServiceFactory } from '../../services/ServiceFactory';
+import { colors, PRIMARY_COLOR } from '../colors';
+import { pictures } from '../images';
+import { textStyles } from '../styles';
+import { Text } from '../Text';
+import { dialogStyles } from './dialogStyles';
+import { useGlobalModal } from './GlobalModalContext';
+
+function warn(error: unknown): void {
+  Log.warn(`PN error ${describeError(error)}`);
+}
+
+/**
+ * Asks a signed-in user to allow notifications. The FIRST_LOGIN flag, which brings it back at
+ * every start, is cleared by "לא תודה", or by "אישור" on a device that yields a push token.
+ */
+export function FollowModal() {
+  const { hideModal } = useGlobalModal();
+
+  const accept = async () => {
+    hideModal();
+    try {
+      await PushService.requestPermission();
+      const token = await PushService.getToken();
+      if (token) {
+        ServiceFactory.createNotificationService().setDeviceToken(token).catch(warn);
+        await ServiceFactory.createSystemService().setFirstLogin(false);
+      }
+    } catch (error) {
+      warn(error);
+      hideModal();
+    }
+  };
+
+  const decline = async () => {
+    try {
+      await ServiceFactory.createSystemService().setFirstLogin(false);
+    } catch (error) {
+      warn(error);
+    }
+    hideModal();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={hideModal}>
+      {/* A press anywhere beside the two buttons dismisses without an answer. */}
+      <Pressable style={dialogStyles.backdrop} onPress={hideModal} testID="follow-modal-backdrop">
+        <Pressable style={dialogStyles.dialog} onPress={hideModal} testID="follow-modal">
+          <Image
+            source={pictures.followBell as number}
+            style={styles.picture}
+            contentFit="contain"
+          />
+          <Text style={styles.title}>נשארים מעודכנים!</Text>
+          <Text style={dialogStyles.text}>
+            קבל/י עדכונים על זמני כניסת שבת וסרטונים חמים מהערוצים המועדפים שלך.
+          </Text>
+          <View style={dialogStyles.buttons}>
+            <Pressable
+              style={[dialogStyles.button, styles.decline]}
+              onPress={decline}
+              accessibilityRole="button"
+            >
+              <Text style={[textStyles.btn_text, styles.declineText]}>לא תודה</Text>
+            </Pressable>
+            <View style={dialogStyles.gap} />
+            <Pressable
+              style={[dialogStyles.button, styles.accept]}
+              onPress={accept}
+              accessibilityRole="button"
+            >
+              <Text style={textStyles.btn_text}>אישור</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 120, height: 120, marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  accept: { backgroundColor: PRIMARY_COLOR },
+  decline: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.gray_3 },
+  declineText: { color: colors.gray_4 },
+});

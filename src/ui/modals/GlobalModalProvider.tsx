@@ -1,0 +1,48 @@
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+
+import { ShareModal } from '../../notifications/ShareModal';
+import { FollowModal } from './FollowModal';
+import { GlobalModalContext, type GlobalModalValue, type ShowModal } from './GlobalModalContext';
+import { MODAL_TYPES, type ModalType } from './modalTypes';
+import { NotRegisteredModal } from './NotRegisteredModal';
+
+interface Shown {
+  type: ModalType | null;
+  props: object;
+}
+
+// One constant, so that hiding when nothing is shown leaves the state as it is.
+const NOTHING: Shown = { type: null, props: {} };
+
+function ShownModal({ type, props }: Shown) {
+  switch (type) {
+    case MODAL_TYPES.NOT_REGISTERED_MODAL:
+      return <NotRegisteredModal {...props} />;
+    case MODAL_TYPES.FOLLOW_MODAL:
+      return <FollowModal />;
+    case MODAL_TYPES.SHARE_MODAL:
+      return <ShareModal {...props} />;
+    default:
+      return null;
+  }
+}
+
+/** Holds the one app-wide modal and draws it above its children; the last `showModal` wins. */
+export function GlobalModalProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const showModal = useCallback<ShowModal>(
+    (type, props) => setShown({ type, props: props ?? {} }),
+    [],
+  );
+  const hideModal = useCallback(() => setShown(NOTHING), []);
+  const value = useMemo<GlobalModalValue>(
+    () => ({ modalType: shown.type, modalProps: shown.props, showModal, hideModal }),
+    [shown, showModal, hideModal],
+  );
+  return (
+    <GlobalModalContext.Provider value={value}>
+      {children}
+      <ShownModal {...shown} />
+    </GlobalModalContext.Provider>
+  );
+}

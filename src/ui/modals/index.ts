@@ -1,0 +1,13 @@
+export { FollowModal } from './FollowModal';
+export { GlobalModalContext, useGlobalModal } from './GlobalModalContext';
+export type { GlobalModalValue, ShowModal } from './GlobalModalContext';
+export { GlobalModalProvider } from './GlobalModalProvider';
+export { MODAL_TYPES } from './modalTypes';
+export type {
+  ModalPropsByType,
+  ModalType,
+  NotRegisteredModalProps,
+  ShareModalProps,
+} from './modalTypes';
+export { NotRegisteredModal } from './NotRegisteredModal';
+export { useSignInCheck } from './useSignInCheck';
