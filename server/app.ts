@@ -8,7 +8,6 @@ import { createAuth } from './auth/session';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
-import { loadHebcal } from './hebrewCalendar';
 import { calendarRoutes } from './routes/calendar';
 import { categoryRoutes } from './routes/categories';
 import { channelRoutes } from './routes/channels';
@@ -84,7 +83,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const hebcal = await loadHebcal();
   healthRoutes(app);
   userRoutes(app, context);
   channelRoutes(app, context);
@@ -94,9 +92,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   saveRoutes(app, context);
   historyRoutes(app, context);
   deviceRoutes(app, context);
-  systemRoutes(app, context, hebcal);
+  systemRoutes(app, context);
   placeRoutes(app, context);
-  calendarRoutes(app, context, hebcal);
+  calendarRoutes(app, context);
   mediaRoutes(app);
   return app;
 }

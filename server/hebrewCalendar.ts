@@ -1,8 +1,8 @@
 /** Hebrew dates, the week's parasha and the halachic times of a day, computed with @hebcal/core. */
 
-// The library is published as ES modules only; the CommonJS server loads it once at start.
-export type Hebcal = typeof import('@hebcal/core');
-export const loadHebcal = (): Promise<Hebcal> => import('@hebcal/core');
+// The package exports its main entry to `import` only; the server is CommonJS, so it loads the
+// same file through the subpath that the package exports to every loader.
+import { GeoLocation, getSedra, HDate, Locale, Zmanim } from '@hebcal/core/dist/esm/index';
 
 const SATURDAY = 6;
 const NO_NIKUD = 'he-x-nonikud';
@@ -20,15 +20,15 @@ export function civilDay(instant: Date, timeZone: string): [number, number, numb
 }
 
 /** Today's Hebrew date in Hebrew letters and the parasha of the coming Shabbat, as read in Israel. */
-export function hebrewToday(hebcal: Hebcal, instant: Date): { date: string; parasha: string } {
+export function hebrewToday(instant: Date): { date: string; parasha: string } {
   const [year, month, day] = civilDay(instant, 'Asia/Jerusalem');
-  const today = new hebcal.HDate(new Date(year, month - 1, day));
+  const today = new HDate(new Date(year, month - 1, day));
   const shabbat = today.onOrAfter(SATURDAY);
-  const reading = hebcal.getSedra(shabbat.getFullYear(), true).lookup(shabbat);
-  const names = reading.parsha.map((name) => hebcal.Locale.gettext(name, NO_NIKUD));
+  const reading = getSedra(shabbat.getFullYear(), true).lookup(shabbat);
+  const names = reading.parsha.map((name) => Locale.gettext(name, NO_NIKUD));
   const parasha = reading.chag
     ? names.join(' ')
-    : `${hebcal.Locale.gettext('Parashat', NO_NIKUD)} ${names.join('-')}`;
+    : `${Locale.gettext('Parashat', NO_NIKUD)} ${names.join('-')}`;
   return { date: today.renderGematriya(true), parasha };
 }
 
@@ -39,9 +39,7 @@ export interface ZmanimPlace {
   timezone: string;
 }
 
-type ZmanimOfDay = InstanceType<Hebcal['Zmanim']>;
-
-const TIMES: [key: string, translation: string, time: (z: ZmanimOfDay) => Date][] = [
+const TIMES: [key: string, translation: string, time: (z: Zmanim) => Date][] = [
   ['alot_hashachar', 'עלות השחר', (z) => z.alotHaShachar()],
   ['misheyakir', 'זמן טלית ותפילין', (z) => z.misheyakir()],
   ['sunrise', 'הנץ החמה', (z) => z.sunrise()],
@@ -67,14 +65,10 @@ export interface ZmanEntry {
  * The times of a civil day ("YYYY-MM-DD") at a place. Where the sun does not reach the angle a time
  * needs (far north in summer, say) the entry comes without its instant.
  */
-export function zmanimOf(
-  hebcal: Hebcal,
-  place: ZmanimPlace,
-  date: string,
-): Record<string, ZmanEntry> {
+export function zmanimOf(place: ZmanimPlace, date: string): Record<string, ZmanEntry> {
   const [year, month, day] = date.split('-').map(Number);
-  const location = new hebcal.GeoLocation(place.name, place.lat, place.lng, 0, place.timezone);
-  const zmanim = new hebcal.Zmanim(location, new Date(year, month - 1, day), false);
+  const location = new GeoLocation(place.name, place.lat, place.lng, 0, place.timezone);
+  const zmanim = new Zmanim(location, new Date(year, month - 1, day), false);
   const dates: Record<string, ZmanEntry> = {};
   for (const [key, translation, time] of TIMES) {
     const instant = time(zmanim);

@@ -15,6 +15,8 @@ export interface Answer {
 export interface RequestOptions {
   token?: string;
   body?: unknown;
+  /** A body sent as it stands, with the JSON content type. */
+  raw?: string;
   headers?: Record<string, string>;
 }
 
@@ -41,12 +43,10 @@ export function startTestServer(): TestServer {
   server.request = async (method, path, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.token = options.token;
-    if (options.body !== undefined) headers['content-type'] = 'application/json';
-    const response = await fetch(`${server.baseUrl}${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
+    const payload =
+      options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (payload !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${server.baseUrl}${path}`, { method, headers, body: payload });
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.includes('json');
     return {
@@ -72,4 +72,8 @@ export async function signUp(server: TestServer): Promise<{ token: string; email
     body: { name: `בודק ${counter}`, email, password: 'secret', gender: 'male' },
   });
   return { token: answer.body.token, email };
+}
+
+export async function signIn(server: TestServer, email: string, password: string) {
+  return (await server.request('POST', '/users/login.json', { body: { email, password } })).body;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type Context } from '../context';
 import { HttpError, notFound } from '../errors';
-import { zmanimOf, type Hebcal, type ZmanimPlace } from '../hebrewCalendar';
+import { zmanimOf, type ZmanimPlace } from '../hebrewCalendar';
 import { latitude, longitude, query, text } from '../schemas';
 
 interface CityRow extends ZmanimPlace {
@@ -27,7 +27,7 @@ function isCalendarDate(date: string): boolean {
   );
 }
 
-export function calendarRoutes(app: FastifyInstance, { db, auth }: Context, hebcal: Hebcal): void {
+export function calendarRoutes(app: FastifyInstance, { db, auth }: Context): void {
   const cities = db.prepare<object, CityRow>(
     `SELECT id, name, lat, lng, timezone FROM cities
      WHERE @text = '' OR instr(name, @text) > 0
@@ -106,7 +106,7 @@ export function calendarRoutes(app: FastifyInstance, { db, auth }: Context, hebc
         date,
         location: { name: place.name, lat: place.lat, lng: place.lng },
         timezone: place.timezone,
-        dates: zmanimOf(hebcal, place, date),
+        dates: zmanimOf(place, date),
       };
     },
   );

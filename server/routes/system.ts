@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { nowIso, type Context } from '../context';
-import { hebrewToday, type Hebcal } from '../hebrewCalendar';
+import { hebrewToday } from '../hebrewCalendar';
 import { body, email, query, text } from '../schemas';
 
 /** The promotion shows again this long after the user closed it. */
@@ -27,14 +27,14 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export function systemRoutes(app: FastifyInstance, { db, auth }: Context, hebcal: Hebcal): void {
+export function systemRoutes(app: FastifyInstance, { db, auth }: Context): void {
   const setting = db.prepare<[string], { value: string }>(
     'SELECT value FROM settings WHERE key = ?',
   );
 
   app.get('/system/hebrew_date.json', { schema: { querystring: query() } }, async (request) => {
     auth.identify(request);
-    return hebrewToday(hebcal, new Date());
+    return hebrewToday(new Date());
   });
 
   app.get('/system/settings.json', { schema: { querystring: query() } }, async (request) => {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { linkingOptions } from '../navigation/linking';
-import { NavigationService } from '../navigation/NavigationService';
+import { navigationRef } from '../navigation/NavigationService';
 import { mainRouteName, type RootStackParamList } from '../navigation/routes';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { config } from './config';
@@ -40,7 +40,7 @@ export function RootNavigator() {
 
   if (restoreLoading) return <AuthLoadingScreen />;
   return (
-    <NavigationContainer ref={NavigationService.navigationRef} linking={linking} theme={theme}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={mainRouteName(user !== null)} component={AppNavigator} />
         <RootStack.Screen name="Auth" component={AuthNavigator} />

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useEffectEvent } from 'react';
 
 import { ServiceFactory } from '../services/ServiceFactory';
 import type { UserSession } from '../storage/SessionStore';
@@ -12,9 +12,8 @@ import { Log } from './log/Log';
  */
 export function useFollowPrompt(restoreLoading: boolean, user: UserSession | null): void {
   const { showModal } = useContext(GlobalModalContext);
-  // The modal operation may be a new function on each render; a new one must not re-prompt.
-  const showModalRef = useRef(showModal);
-  showModalRef.current = showModal;
+  // Not a reason to prompt again when the modal context hands out a new operation.
+  const showFollowModal = useEffectEvent(() => showModal(MODAL_TYPES.FOLLOW_MODAL));
 
   useEffect(() => {
     if (restoreLoading || user === null) return;
@@ -22,7 +21,7 @@ export function useFollowPrompt(restoreLoading: boolean, user: UserSession | nul
       await wait(1000);
       if (!(await ServiceFactory.createSystemService().isFirstLogin())) return;
       await wait(9000);
-      showModalRef.current(MODAL_TYPES.FOLLOW_MODAL);
+      showFollowModal();
     };
     prompt().catch(Log.exception);
   }, [restoreLoading, user]);

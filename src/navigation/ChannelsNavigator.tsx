@@ -37,7 +37,11 @@ const channelTabOptions = isAndroid
 function ChannelTabs() {
   const signedIn = useAppSelector((state) => state.auth.user !== null);
   return (
-    <ChannelTab.Navigator initialRouteName="ערוצים" backBehavior="initialRoute" screenOptions={{ lazy: true, ...channelTabOptions }}>
+    <ChannelTab.Navigator
+      initialRouteName="ערוצים"
+      backBehavior="initialRoute"
+      screenOptions={{ lazy: true, ...channelTabOptions }}
+    >
       {signedIn && <ChannelTab.Screen name="מועדפים" component={FavouriteChannels} />}
       <ChannelTab.Screen
         name="ערוצים"
@@ -67,7 +71,11 @@ const searchHeader = () => <SearchHeader />;
 export function ChannelsNavigator() {
   return (
     <ChannelsStack.Navigator>
-      <ChannelsStack.Screen name="Page" component={PageNavigator} options={{ header: searchHeader }} />
+      <ChannelsStack.Screen
+        name="Page"
+        component={PageNavigator}
+        options={{ header: searchHeader }}
+      />
     </ChannelsStack.Navigator>
   );
 }

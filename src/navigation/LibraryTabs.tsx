@@ -13,7 +13,8 @@ const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
 export function LibraryTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="שמירות" backBehavior="initialRoute"
+      initialRouteName="שמירות"
+      backBehavior="initialRoute"
       screenOptions={{
         lazy: true,
         tabBarActiveTintColor: PRIMARY_COLOR,

@@ -24,13 +24,15 @@ const TAB_PICTURES: Record<keyof BottomTabParamList, ImageSourcePropType> = {
 
 /**
  * The bottom tabs, declared left to right: with mirroring off "בית", where a right-to-left
- * reader starts, stands at the right-hand end and is shown first.
+ * reader starts, stands at the right-hand end and is shown first. Back leads to the initial
+ * tab, not to the first declared one at the far left (so also in the top tabs).
  */
 export function MenuTabs() {
   const dispatch = useAppDispatch();
   return (
     <Tab.Navigator
-      initialRouteName="בית" backBehavior="initialRoute"
+      initialRouteName="בית"
+      backBehavior="initialRoute"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: PRIMARY_COLOR,

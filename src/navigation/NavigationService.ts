@@ -21,7 +21,7 @@ type ParamsArgs<Name extends RouteName> = undefined extends AppParamList[Name]
   : [params: AppParamList[Name]];
 
 /** Bound by the root navigator to its navigation container. */
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function currentMainRoute(): MainRouteName {
   const routeNames: string[] = navigationRef.getRootState()?.routeNames ?? [];

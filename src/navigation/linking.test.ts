@@ -10,7 +10,10 @@ describe('linkPrefixes', () => {
   });
 
   it('gives the container the prefixes and no table of paths', () => {
-    const options = linkingOptions({ siteBaseUrl: 'https://www.velor.org', siteDomain: 'velor.org' });
+    const options = linkingOptions({
+      siteBaseUrl: 'https://www.velor.org',
+      siteDomain: 'velor.org',
+    });
     expect(options.prefixes).toEqual(['https://www.velor.org', 'velor.org']);
     expect(options.config).toBeUndefined();
   });

@@ -119,7 +119,7 @@ export const PARENT_ROUTE: Record<
 
 declare global {
   // Lets useNavigation() and Link know the root routes without a type argument.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,7 +1,8 @@
 import { Share } from 'react-native';
 
-/** "copied" when the link went to the clipboard instead of a share sheet (some browsers). */
-export type ShareOutcome = 'shared' | 'copied';
+import type { ShareOutcome } from './shareSheet.types';
+
+export type { ShareOutcome } from './shareSheet.types';
 
 /** Opens the system share sheet with the link as the message. */
 export async function shareLink(link: string): Promise<ShareOutcome> {

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareOutcome } from './shareSheet';
+import type { ShareOutcome } from './shareSheet.types';
 
-export type { ShareOutcome } from './shareSheet';
+export type { ShareOutcome } from './shareSheet.types';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

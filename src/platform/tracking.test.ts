@@ -35,7 +35,12 @@ beforeEach(() => {
 
 describe('iOS tracking set-up', () => {
   it.each([
-    ['undecided, then allowed', 'undetermined', true, ['appId 42', 'request', 'tracking true', 'init']],
+    [
+      'undecided, then allowed',
+      'undetermined',
+      true,
+      ['appId 42', 'request', 'tracking true', 'init'],
+    ],
     ['undecided, then refused', 'undetermined', false, ['appId 42', 'request', 'init']],
     ['already allowed', 'granted', true, []],
     ['already refused', 'denied', false, []],

@@ -8,7 +8,9 @@ function TrackProbe({ next }: { next: Track | null }) {
   const { track, updateTrack } = usePlayer();
   return (
     <View>
-      <Text>{track ? `${track.id}@${track.pos ?? 0}${track.isDownloaded ? ' offline' : ''}` : 'none'}</Text>
+      <Text>
+        {track ? `${track.id}@${track.pos ?? 0}${track.isDownloaded ? ' offline' : ''}` : 'none'}
+      </Text>
       <Pressable accessibilityRole="button" onPress={() => updateTrack(next)} />
     </View>
   );

@@ -53,7 +53,7 @@ export class SystemService extends BaseService {
       path: 'system/hebrew_date.json',
       headers: 'auth',
     });
-    return answer === undefined ? ['', ''] : [answer.date, answer.parasha];
+    return answer === undefined ? ['', ''] : [answer.date ?? '', answer.parasha ?? ''];
   }
 
   /** Empty fields get their defaults; without an answer review days are -1. */

@@ -1,4 +1,4 @@
-import type { ShareOutcome } from '../../src/platform/shareSheet';
+import type { ShareOutcome } from '../../src/platform/shareSheet.types';
 
 /** Links handed to the share sheet; `fakeShareSheet` sets its answer or failure. */
 export const sharedLinks: string[] = [];

@@ -85,7 +85,11 @@ describe('first-login follow prompt', () => {
 describe('follow prompt in the running app', () => {
   it.each([
     ['an anonymous user never gets it', anonymousSession, false],
-    ['a signed-in user with FIRST_LOGIN gets it about ten seconds after the restore', signedInSession, true],
+    [
+      'a signed-in user with FIRST_LOGIN gets it about ten seconds after the restore',
+      signedInSession,
+      true,
+    ],
   ])('%s', async (_label, session, shown) => {
     keyValueItems.set(DeviceKeys.firstLogin, 'TRUE');
     await startApp(session);

@@ -1,5 +1,10 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type {
+  DrawerNavigationState,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/App';
@@ -42,7 +47,9 @@ export function bottomTab(name: string) {
 
 /** The names of the top tabs on screen, left to right. */
 export function topTabNames(): string[] {
-  return screen.getAllByRole('tab').map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
+  return screen
+    .getAllByRole('tab')
+    .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -72,6 +79,6 @@ export function routesBeside(name: string): string[] {
 }
 
 export function drawerStatus(): string {
-  const main = NavigationService.navigationRef.getRootState().routes[0];
-  return getDrawerStatusFromState(main.state as NavigationState);
+  const drawer = NavigationService.navigationRef.getRootState()?.routes.at(0)?.state;
+  return getDrawerStatusFromState(drawer as DrawerNavigationState<ParamListBase>);
 }

@@ -46,18 +46,23 @@ function messageStore(): { store: AppStore; messages: () => string[] } {
   return { store: store as unknown as AppStore, messages: () => state.errors };
 }
 
-/** Installs the recording server and a fresh store for every test of the file. */
-export function setUpServiceHarness(): Harness {
+/**
+ * Installs, for every test of the file, a fresh message store, the captured debug console and
+ * the back end: the recording server, or the one at `backEndUrl` (whose `server` is then unset).
+ */
+export function setUpServiceHarness(backEndUrl?: string): Harness {
   const originalBaseUrl = config.apiBaseUrl;
   const harness = { debugLines: [] as string[] } as Harness;
 
   beforeAll(async () => {
-    harness.server = await startRecordingServer();
+    if (!backEndUrl) harness.server = await startRecordingServer();
   });
   beforeEach(() => {
-    harness.server.requests.length = 0;
-    harness.server.reply({ body: {} });
-    config.apiBaseUrl = harness.server.url;
+    if (harness.server) {
+      harness.server.requests.length = 0;
+      harness.server.reply({ body: {} });
+    }
+    config.apiBaseUrl = backEndUrl ?? harness.server.url;
     const { store, messages } = messageStore();
     StoreHolder.setStore(store);
     harness.messages = messages;
@@ -69,7 +74,7 @@ export function setUpServiceHarness(): Harness {
   afterEach(() => jest.restoreAllMocks());
   afterAll(async () => {
     config.apiBaseUrl = originalBaseUrl;
-    await harness.server.close();
+    await harness.server?.close();
   });
   return harness;
 }

@@ -85,14 +85,25 @@ describe('places and calendar requests', () => {
   it('calendar requests of an anonymous user carry cache', async () => {
     await signIn(ANONYMOUS_SESSION);
     await calendar().getCities({ location: '' });
-    expectOneRequest(harness, 'GET /calendar/cities?location=&cache=true', undefined, ANONYMOUS_SESSION.jwt);
+    expectOneRequest(
+      harness,
+      'GET /calendar/cities?location=&cache=true',
+      undefined,
+      ANONYMOUS_SESSION.jwt,
+    );
   });
 });
 
 describe('places and calendar answers', () => {
   it('getAroundPlaces drops places without coordinates and keeps every field', async () => {
     harness.server.reply({
-      body: { locations: [wirePlace(), wirePlace({ id: 56, lat: null }), wirePlace({ id: 57, rsvps: [] })] },
+      body: {
+        locations: [
+          wirePlace(),
+          wirePlace({ id: 56, lat: null }),
+          wirePlace({ id: 57, rsvps: [] }),
+        ],
+      },
     });
     const places = await around().getAroundPlaces(31.78, 35.21, undefined, 'event', 0, 10);
     expect(places.map((place) => [place.id, place.rsvp, place.lat])).toEqual([
@@ -103,7 +114,9 @@ describe('places and calendar answers', () => {
   });
 
   it('searchAroundPlaces keeps every hit with four fields', async () => {
-    harness.server.reply({ body: { locations: [wirePlace({ lat: null }), wirePlace({ id: 56 })] } });
+    harness.server.reply({
+      body: { locations: [wirePlace({ lat: null }), wirePlace({ id: 56 })] },
+    });
     expect(await around().searchAroundPlaces('א', 0, 11)).toEqual([
       { id: '55', address: 'הרב קוק 1, ירושלים', name: 'שיעור ערב', place_type: 'event' },
       { id: '56', address: 'הרב קוק 1, ירושלים', name: 'שיעור ערב', place_type: 'event' },
@@ -127,7 +140,11 @@ describe('places and calendar answers', () => {
 describe('places and calendar faults', () => {
   const aroundRows: Record<string, FaultRow<AroundService>> = {
     searchAroundPlaces: [(s) => s.searchAroundPlaces('א', 0, 11), [], 'searchAroundPlaces'],
-    getAroundPlaces: [(s) => s.getAroundPlaces(1, 2, undefined, 'event', 0, 10), [], 'searchlocation'],
+    getAroundPlaces: [
+      (s) => s.getAroundPlaces(1, 2, undefined, 'event', 0, 10),
+      [],
+      'searchlocation',
+    ],
     updateRSVP: [(s) => s.updateRSVP('55', true), null],
   };
   const calendarRows: Record<string, FaultRow<CalendarService>> = {
@@ -135,13 +152,20 @@ describe('places and calendar faults', () => {
     getCities: [(s) => s.getCities({ location: '' }), null, 'getCities'],
   };
 
-  it.each(faultCases(aroundRows).filter(([name, fault]) => name !== 'updateRSVP' || fault !== 'missing keys'))(
-    '%s on %s: no message, no sign-out',
-    (_name, fault, row) => expectQuietFault(harness, fault, () => new AroundService(), row, false),
+  it.each(
+    faultCases(aroundRows).filter(
+      ([name, fault]) => name !== 'updateRSVP' || fault !== 'missing keys',
+    ),
+  )('%s on %s: no message, no sign-out', (_name, fault, row) =>
+    expectQuietFault(harness, fault, () => new AroundService(), row, false),
   );
 
-  it.each(faultCases(calendarRows, FAULTS.filter((fault) => fault !== 'missing keys')))(
-    '%s on %s',
-    (_name, fault, row) => expectQuietFault(harness, fault, () => new CalendarService(), row),
+  it.each(
+    faultCases(
+      calendarRows,
+      FAULTS.filter((fault) => fault !== 'missing keys'),
+    ),
+  )('%s on %s', (_name, fault, row) =>
+    expectQuietFault(harness, fault, () => new CalendarService(), row),
   );
 });

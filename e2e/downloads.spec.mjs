@@ -1,0 +1,275 @@
+/* The download manager in the browser, for real: the web downloader streams a seeded video of
+   the dev back end into the origin's private file system, pauses and resumes it with a Range
+   request, and the stored file plays with every request blocked, also after a reload.
+
+   The screens that drive downloads come later, so the page is a blank one on the app's origin
+   into which the download modules are bundled (esbuild, the same web resolution as Metro). */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+import { test } from './harness/test.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BLANK = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+// Slow enough that a pause lands in the middle of a video of about 100 kB.
+const THROTTLED_BYTES_PER_SECOND = 16 * 1024;
+
+let bundle;
+
+/** The download service, its registry and the browser downloader, as `window.velor`. */
+async function downloadsBundle() {
+  bundle ??= build({
+    stdin: {
+      contents: `
+        import { DownloadRegistry } from './src/downloads/DownloadRegistry';
+        import { DownloadService } from './src/downloads/DownloadService';
+        import { getExistingDownloads } from './src/platform/backgroundDownloader.web';
+        import { getFileStore } from './src/platform/fileSystem.web';
+        window.velor = { DownloadRegistry, DownloadService, getExistingDownloads, getFileStore };
+      `,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    // Libraries that read other variables of the environment find an empty one, as under Metro.
+    banner: { js: 'var process = { env: {} };' },
+    loader: { '.js': 'jsx', '.png': 'empty', '.ttf': 'empty' },
+    logLevel: 'error',
+  }).then((result) => result.outputFiles[0].text);
+  return bundle;
+}
+
+/** A blank page of the app's origin with the download modules, talking to this run's back end. */
+async function openDownloadsPage(page, appUrl, apiUrl) {
+  await page.addInitScript((settings) => {
+    window.__VELOR_SETTINGS__ = settings;
+  }, { apiBaseUrl: apiUrl });
+  await page.route(appUrl, (route) => route.fulfill({ contentType: 'text/html', body: BLANK }));
+  await page.goto(appUrl);
+  await page.addScriptTag({ content: await downloadsBundle() });
+}
+
+async function reloadDownloadsPage(page) {
+  await page.reload();
+  await page.addScriptTag({ content: await downloadsBundle() });
+}
+
+/** Throttles (or, with -1, frees) the page's downloads. */
+async function setDownloadSpeed(cdp, bytesPerSecond) {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+}
+
+/** A seeded video as the download manager takes it, from the back end's details answer. */
+async function seededVideo(api, id) {
+  const { video } = await api.request('GET', `videos/${id}.json`);
+  return {
+    id: video.id,
+    title: video.title,
+    durationInSeconds: video.duration,
+    videoUrl: video.video_url,
+    thumbnail: video.thumb_url,
+  };
+}
+
+const extension = (url) => new URL(url).pathname.split('.').pop();
+
+function filesOf(video) {
+  return [
+    `/documents/videos/${video.id}.${extension(video.videoUrl)}`,
+    `/documents/thumbs/${video.id}.${extension(video.thumbnail)}`,
+    `/documents/details/${video.id}.json`,
+  ];
+}
+
+/** Which of the paths hold a file in the browser's store. */
+function storedFiles(page, paths) {
+  return page.evaluate(async (all) => {
+    const store = await window.velor.getFileStore();
+    const sizes = await Promise.all(all.map((file) => store.size(file)));
+    return all.filter((_, index) => sizes[index] !== null);
+  }, paths);
+}
+
+/** Plays the downloaded video from its local URL until its clock moves. */
+function playDownloaded(page, id) {
+  return page.evaluate(async (videoId) => {
+    const service = new window.velor.DownloadService();
+    const details = await service.getVideoDetails(videoId);
+    const url = await service.getVideoUrl(videoId, details.videoUrl);
+    const element = document.createElement('video');
+    element.muted = true;
+    element.src = url;
+    document.body.append(element);
+    await new Promise((resolve, reject) => {
+      element.addEventListener('timeupdate', () => element.currentTime > 0.2 && resolve());
+      element.addEventListener('error', () => reject(new Error(`cannot play ${url}`)));
+      element.play().catch(reject);
+    });
+    element.remove();
+    return { url, title: details.title, storage: (await window.velor.getFileStore()).kind };
+  }, id);
+}
+
+function watchVideoRequests(context, video) {
+  const ranges = [];
+  context.on('request', (request) => {
+    if (request.url() === video.videoUrl) ranges.push(request.headers().range ?? null);
+  });
+  return ranges;
+}
+
+test('a video downloads with pause and resume and plays with the network cut', async ({
+  context,
+  page,
+  appUrl,
+  apiUrl,
+  api,
+  seedSession,
+}) => {
+  const { session } = await api.signUp();
+  await seedSession(session);
+  const video = await seededVideo(api, 1);
+  const ranges = watchVideoRequests(context, video);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await setDownloadSpeed(cdp, THROTTLED_BYTES_PER_SECOND);
+  await openDownloadsPage(page, appUrl, apiUrl);
+
+  await page.evaluate(async (item) => {
+    window.task = await new window.velor.DownloadService().downloadVideo(item);
+  }, video);
+  await page.waitForFunction(
+    (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
+    video.id,
+  );
+  const paused = await page.evaluate(async (destination) => {
+    await window.task.pause();
+    const { state, bytesWritten, totalBytes } = window.task;
+    const kept = await (await window.velor.getFileStore()).size(`${destination}.part`);
+    return { state, bytesWritten, totalBytes, kept };
+  }, filesOf(video)[0]);
+  assert.equal(paused.state, 'PAUSED');
+  assert.ok(paused.bytesWritten > 0 && paused.bytesWritten < paused.totalBytes, 'paused midway');
+  assert.equal(paused.kept, paused.bytesWritten);
+  assert.equal(
+    await page.evaluate((id) => new window.velor.DownloadService().checkIfDownloaded(id), video.id),
+    false,
+  );
+
+  await setDownloadSpeed(cdp, -1);
+  await page.evaluate(() => window.task.resume());
+  await page.waitForFunction(
+    (id) => new window.velor.DownloadService().checkIfDownloaded(id),
+    video.id,
+  );
+  assert.deepEqual(ranges, [null, `bytes=${paused.bytesWritten}-`]);
+  await page.waitForFunction(
+    async (paths) => {
+      const store = await window.velor.getFileStore();
+      return (await Promise.all(paths.map((file) => store.size(file)))).every((size) => size > 0);
+    },
+    filesOf(video),
+  );
+  const [record] = await page.evaluate(() =>
+    new window.velor.DownloadService().getDownloadedVideos(0, 10),
+  );
+  assert.deepEqual(record, {
+    type: 'video',
+    id: video.id,
+    videoUrl: filesOf(video)[0],
+    thumbnail: filesOf(video)[1],
+    durationInSeconds: video.durationInSeconds,
+    title: video.title,
+    baseThumb: video.thumbnail,
+    startTimeInSeconds: 0,
+  });
+
+  // Cut the network: only the blank page itself is still answered (by the test).
+  const blocked = [];
+  await page.route('**/*', (route) => {
+    if (route.request().url() === appUrl) {
+      return route.fulfill({ contentType: 'text/html', body: BLANK });
+    }
+    blocked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  const played = await playDownloaded(page, video.id);
+  assert.match(played.url, /^blob:/);
+  assert.equal(played.title, video.title);
+  assert.equal(played.storage, 'opfs');
+
+  await reloadDownloadsPage(page);
+  assert.equal(
+    await page.evaluate((id) => new window.velor.DownloadService().checkIfDownloaded(id), video.id),
+    true,
+  );
+  assert.equal((await playDownloaded(page, video.id)).title, video.title);
+  assert.deepEqual(blocked, []);
+
+  await page.evaluate((id) => new window.velor.DownloadService().deleteVideo(id), video.id);
+  assert.deepEqual(await storedFiles(page, filesOf(video)), []);
+  assert.deepEqual(
+    await page.evaluate(() => new window.velor.DownloadService().getDownloadedVideos(0, 10)),
+    [],
+  );
+});
+
+test('a download cut by a reload is listed again and restarted from the beginning', async ({
+  context,
+  page,
+  appUrl,
+  apiUrl,
+  api,
+  seedSession,
+}) => {
+  const { session } = await api.signUp();
+  await seedSession(session);
+  const video = await seededVideo(api, 2);
+  const ranges = watchVideoRequests(context, video);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await setDownloadSpeed(cdp, THROTTLED_BYTES_PER_SECOND);
+  await openDownloadsPage(page, appUrl, apiUrl);
+  await page.evaluate(async (item) => {
+    await new window.velor.DownloadService().downloadVideo(item);
+  }, video);
+  await page.waitForFunction(
+    (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
+    video.id,
+  );
+
+  await reloadDownloadsPage(page);
+
+  const listed = await page.evaluate(async () =>
+    (await window.velor.getExistingDownloads()).map(({ id, state }) => ({ id, state })),
+  );
+  assert.deepEqual(
+    listed.filter((task) => task.id.startsWith('video-')),
+    [{ id: `video-${video.id}`, state: 'PAUSED' }],
+  );
+  await setDownloadSpeed(cdp, -1);
+  await page.evaluate(() => new window.velor.DownloadService().reanimateDownlaods());
+  await page.waitForFunction(
+    (id) => new window.velor.DownloadService().checkIfDownloaded(id),
+    video.id,
+  );
+  assert.deepEqual(ranges, [null, null]);
+  assert.equal(
+    (await storedFiles(page, [`${filesOf(video)[0]}.part`, filesOf(video)[0]])).join(),
+    filesOf(video)[0],
+  );
+});
