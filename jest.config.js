@@ -1,5 +1,5 @@
 /** Two projects: the app (jest-expo, React Native) and the development back end (plain Node). */
-const esmPackages = ['@hebcal', 'temporal-polyfill', 'quick-lru'];
+const esmPackages = ['@hebcal', 'temporal-polyfill', 'quick-lru', 'immer', 'react-redux'];
 
 module.exports = {
   // One dev back end for both projects (VELOR_TEST_API_URL).
@@ -8,6 +8,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      testMatch: ['**/*.test.[jt]s?(x)'],
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -24,6 +25,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testMatch: ['**/*.test.[jt]s?(x)'],
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -2,8 +2,8 @@
    the dev back end into the origin's private file system, pauses and resumes it with a Range
    request, and the stored file plays with every request blocked, also after a reload.
 
-   The screens that drive downloads come later, so the page is a blank one on the app's origin
-   into which the download modules are bundled (esbuild, the same web resolution as Metro). */
+   The screens that drive downloads come later, so the page is a plain one of the app's origin
+   into which the download modules are bundled (esbuild, with the web resolution of Metro). */
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,9 @@ import { build } from 'esbuild';
 import { test } from './harness/test.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+// A missing asset of the served export: a plain 404 page of the app's origin on which the
+// app itself does not start.
+const PAGE_PATH = 'downloads-e2e.txt';
 // Slow enough that a pause lands in the middle of a video of about 100 kB.
 const THROTTLED_BYTES_PER_SECOND = 16 * 1024;
 
@@ -48,19 +50,33 @@ async function downloadsBundle() {
   return bundle;
 }
 
-/** A blank page of the app's origin with the download modules, talking to this run's back end. */
+/** A page of the app's origin with the download modules, talking to this run's back end. */
 async function openDownloadsPage(page, appUrl, apiUrl) {
-  await page.addInitScript((settings) => {
-    window.__VELOR_SETTINGS__ = settings;
-  }, { apiBaseUrl: apiUrl });
-  await page.route(appUrl, (route) => route.fulfill({ contentType: 'text/html', body: BLANK }));
-  await page.goto(appUrl);
+  await page.addInitScript(
+    (settings) => {
+      window.__VELOR_SETTINGS__ = settings;
+    },
+    { apiBaseUrl: apiUrl },
+  );
+  await page.goto(new URL(PAGE_PATH, appUrl).href);
   await page.addScriptTag({ content: await downloadsBundle() });
 }
 
 async function reloadDownloadsPage(page) {
   await page.reload();
   await page.addScriptTag({ content: await downloadsBundle() });
+}
+
+/**
+ * Waits until `check` (run in the page, may be async) answers true. Playwright's own
+ * waitForFunction takes a pending promise for a true answer.
+ */
+async function until(page, what, check, arg) {
+  const deadline = Date.now() + 15_000;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`still not so after 15 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Throttles (or, with -1, frees) the page's downloads. */
@@ -132,17 +148,18 @@ function watchVideoRequests(context, video) {
   return ranges;
 }
 
-test('a video downloads with pause and resume and plays with the network cut', async ({
-  context,
-  page,
-  appUrl,
-  apiUrl,
-  api,
-  seedSession,
-}) => {
+/**
+ * Downloads a seeded video with a pause midway, checks its files and record, plays it with the
+ * network cut, again after a reload, and deletes it; `storage` is the store the files went to.
+ */
+async function downloadPauseAndPlayOffline(
+  { context, page, appUrl, apiUrl, api, seedSession },
+  videoId,
+  storage,
+) {
   const { session } = await api.signUp();
   await seedSession(session);
-  const video = await seededVideo(api, 1);
+  const video = await seededVideo(api, videoId);
   const ranges = watchVideoRequests(context, video);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -152,7 +169,9 @@ test('a video downloads with pause and resume and plays with the network cut', a
   await page.evaluate(async (item) => {
     window.task = await new window.velor.DownloadService().downloadVideo(item);
   }, video);
-  await page.waitForFunction(
+  await until(
+    page,
+    'the video transfer has written bytes',
     (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
     video.id,
   );
@@ -172,12 +191,16 @@ test('a video downloads with pause and resume and plays with the network cut', a
 
   await setDownloadSpeed(cdp, -1);
   await page.evaluate(() => window.task.resume());
-  await page.waitForFunction(
+  await until(
+    page,
+    'the video is downloaded',
     (id) => new window.velor.DownloadService().checkIfDownloaded(id),
     video.id,
   );
   assert.deepEqual(ranges, [null, `bytes=${paused.bytesWritten}-`]);
-  await page.waitForFunction(
+  await until(
+    page,
+    'the three files are stored',
     async (paths) => {
       const store = await window.velor.getFileStore();
       return (await Promise.all(paths.map((file) => store.size(file)))).every((size) => size > 0);
@@ -198,19 +221,18 @@ test('a video downloads with pause and resume and plays with the network cut', a
     startTimeInSeconds: 0,
   });
 
-  // Cut the network: only the blank page itself is still answered (by the test).
+  // Cut the network: nothing but the page's own document goes out any more.
+  const pageUrl = page.url();
   const blocked = [];
   await page.route('**/*', (route) => {
-    if (route.request().url() === appUrl) {
-      return route.fulfill({ contentType: 'text/html', body: BLANK });
-    }
+    if (route.request().url() === pageUrl) return route.continue();
     blocked.push(route.request().url());
     return route.abort('internetdisconnected');
   });
   const played = await playDownloaded(page, video.id);
   assert.match(played.url, /^blob:/);
   assert.equal(played.title, video.title);
-  assert.equal(played.storage, 'opfs');
+  assert.equal(played.storage, storage);
 
   await reloadDownloadsPage(page);
   assert.equal(
@@ -226,6 +248,17 @@ test('a video downloads with pause and resume and plays with the network cut', a
     await page.evaluate(() => new window.velor.DownloadService().getDownloadedVideos(0, 10)),
     [],
   );
+}
+
+test('a video downloads with pause and resume and plays with the network cut', (fixtures) =>
+  downloadPauseAndPlayOffline(fixtures, 1, 'opfs'));
+
+test('without a writable private file system the files go to Cache Storage', async (fixtures) => {
+  // As in browsers whose page cannot write to the private file system.
+  await fixtures.context.addInitScript(() => {
+    delete FileSystemFileHandle.prototype.createWritable;
+  });
+  await downloadPauseAndPlayOffline(fixtures, 3, 'cache');
 });
 
 test('a download cut by a reload is listed again and restarted from the beginning', async ({
@@ -247,7 +280,9 @@ test('a download cut by a reload is listed again and restarted from the beginnin
   await page.evaluate(async (item) => {
     await new window.velor.DownloadService().downloadVideo(item);
   }, video);
-  await page.waitForFunction(
+  await until(
+    page,
+    'the video transfer has written bytes',
     (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
     video.id,
   );
@@ -263,7 +298,9 @@ test('a download cut by a reload is listed again and restarted from the beginnin
   );
   await setDownloadSpeed(cdp, -1);
   await page.evaluate(() => new window.velor.DownloadService().reanimateDownlaods());
-  await page.waitForFunction(
+  await until(
+    page,
+    'the video is downloaded',
     (id) => new window.velor.DownloadService().checkIfDownloaded(id),
     video.id,
   );

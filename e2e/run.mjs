@@ -1,6 +1,6 @@
 /* The browser suite: builds the web export, starts a dev back end on a fresh in-memory
-   database, serves the export pointed at it, and runs e2e/*.spec.mjs in Chromium.
-   Usage: node e2e/run.mjs [spec files...]   (all of e2e/*.spec.mjs by default)
+   database, serves the export pointed at it, and runs the test files of e2e/ in Chromium.
+   Usage: node e2e/run.mjs [test files...]   (every e2e/*.spec.mjs by default)
    Ends with "N passed, N failed"; exits 1 when a test failed. Without Chromium it says so
    in one line and exits 0. */
 import { existsSync } from 'node:fs';
@@ -11,8 +11,9 @@ import { chromium } from 'playwright-core';
 import { startDevServer, TEST_ENV } from '../scripts/lib/devServer.js';
 import { buildWebExport, makeBuildDir, ROOT } from '../scripts/lib/webExport.mjs';
 import { findChromium } from './harness/chromium.mjs';
-import { runSpecs } from './harness/runner.mjs';
+import { runTestFiles } from './harness/runner.mjs';
 import { serveExport } from './harness/staticServer.mjs';
+import { TEST_FILE_SUFFIX } from './harness/test.mjs';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 const RESULTS_DIR = path.join(ROOT, 'test-results', 'e2e');
@@ -27,30 +28,31 @@ const LAUNCH_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-async function specFiles(args) {
+async function testFiles(args) {
   if (args.length > 0) {
     const missing = args.filter((file) => !existsSync(file));
-    if (missing.length > 0) throw new Error(`No such spec file: ${missing.join(', ')}`);
+    if (missing.length > 0) throw new Error(`No such test file: ${missing.join(', ')}`);
     return args;
   }
-  const names = (await readdir(E2E_DIR)).filter((name) => name.endsWith('.spec.mjs')).sort();
+  const names = (await readdir(E2E_DIR)).filter((name) => name.endsWith(TEST_FILE_SUFFIX)).sort();
   return names.map((name) => path.join(E2E_DIR, name));
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log(
-      'e2e: skipped, no Chromium found (looked for CHROMIUM_PATH, chromium, chromium-browser, google-chrome)',
-    );
+    const why = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable`
+      : 'no chromium, chromium-browser or google-chrome on PATH and no CHROMIUM_PATH';
+    console.log(`e2e: skipped, ${why}`);
     return 0;
   }
-  const files = await specFiles(process.argv.slice(2));
+  const files = await testFiles(process.argv.slice(2));
 
   // Cleanup steps, run in reverse order whatever happens.
   const cleanups = [];
   const cleanUp = async () => {
-    for (const step of cleanups.reverse()) await step().catch(() => {});
+    for (const step of cleanups.splice(0).reverse()) await step().catch(() => {});
   };
   process.once('SIGINT', () => cleanUp().finally(() => process.exit(130)));
   process.once('SIGTERM', () => cleanUp().finally(() => process.exit(143)));
@@ -72,7 +74,7 @@ async function main() {
     cleanups.push(() => browser.close());
 
     await rm(RESULTS_DIR, { recursive: true, force: true });
-    const counts = await runSpecs(files, {
+    const counts = await runTestFiles(files, {
       browser,
       appUrl: app.url,
       apiUrl: backEnd.url,

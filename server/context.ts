@@ -15,4 +15,10 @@ export function absoluteUrl(request: FastifyRequest, path: string | null): strin
   return path === null ? null : `${request.protocol}://${request.host}${path}`;
 }
 
-export const nowIso = () => new Date().toISOString();
+let lastStamp = 0;
+
+/** The time of a write; strictly increasing, so that "newest first" never depends on a tie. */
+export function nowIso(): string {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return new Date(lastStamp).toISOString();
+}

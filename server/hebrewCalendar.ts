@@ -39,7 +39,9 @@ export interface ZmanimPlace {
   timezone: string;
 }
 
+// In the order of the civil day: the night's midnight comes first.
 const TIMES: [key: string, translation: string, time: (z: Zmanim) => Date][] = [
+  ['chatzot_night', 'חצות הלילה', (z) => z.chatzotNight()],
   ['alot_hashachar', 'עלות השחר', (z) => z.alotHaShachar()],
   ['misheyakir', 'זמן טלית ותפילין', (z) => z.misheyakir()],
   ['sunrise', 'הנץ החמה', (z) => z.sunrise()],
@@ -53,7 +55,6 @@ const TIMES: [key: string, translation: string, time: (z: Zmanim) => Date][] = [
   ['plag_hamincha', 'פלג המנחה', (z) => z.plagHaMincha()],
   ['sunset', 'שקיעה', (z) => z.sunset()],
   ['tzeit', 'צאת הכוכבים', (z) => z.tzeit()],
-  ['chatzot_night', 'חצות הלילה', (z) => z.chatzotNight()],
 ];
 
 export interface ZmanEntry {

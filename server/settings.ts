@@ -24,7 +24,10 @@ export interface ListenSettings {
   server: ServerOptions;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ListenSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined>,
+  argv: string[],
+): ListenSettings {
   const port = Number(env.PORT ?? 3000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad PORT: ${env.PORT}`);
   return {

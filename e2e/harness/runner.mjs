@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createFixtures, slug } from './fixtures.mjs';
-import { takeRegistered } from './test.mjs';
+import { takeRegistered, TEST_FILE_SUFFIX } from './test.mjs';
 
 // A guard against a hung test, far above what any test needs.
 const TEST_TIMEOUT_MS = 120_000;
@@ -21,31 +21,35 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const indent = (text, pad) => text.replace(/^/gm, pad);
 
 async function runOne({ file, index, test, browser, appUrl, apiUrl, resultsDir }) {
-  const label = `${path.basename(file, '.spec.mjs')} › ${test.name}`;
-  const testId = `${path.basename(file, '.spec.mjs')}-${index + 1}-${slug(test.name)}`;
+  const base = path.basename(file, TEST_FILE_SUFFIX);
+  const label = `${base} › ${test.name}`;
+  const testId = `${base}-${index + 1}-${slug(test.name)}`;
   const started = Date.now();
-  const run = await createFixtures({ browser, appUrl, apiUrl, resultsDir, testId });
+  let run;
   try {
+    run = await createFixtures({ browser, appUrl, apiUrl, resultsDir, testId });
     await withTimeout(test.fn(run.fixtures), TEST_TIMEOUT_MS, 'the test');
     console.log(`  ✓ ${label} (${seconds(Date.now() - started)})`);
     return true;
   } catch (error) {
     console.log(`  ✗ ${label} (${seconds(Date.now() - started)})`);
     console.log(indent(error?.stack ?? String(error), '      '));
-    const shot = await run.screenshot('failure').catch((shotError) => `not saved: ${shotError}`);
-    console.log(`      screenshot: ${shot}`);
-    if (run.pageLog.length > 0) {
+    if (run) {
+      const shot = await run.screenshot('failure').catch((shotError) => `not saved: ${shotError}`);
+      console.log(`      screenshot: ${shot}`);
+    }
+    if (run?.pageLog.length > 0) {
       console.log('      page log:');
       console.log(indent(run.pageLog.slice(-20).join('\n'), '        '));
     }
     return false;
   } finally {
-    await run.close().catch(() => {});
+    await run?.close().catch(() => {});
   }
 }
 
-/** Imports each spec file and runs its tests; resolves with the counts. */
-export async function runSpecs(files, environment) {
+/** Imports each test file and runs its tests; resolves with the counts. */
+export async function runTestFiles(files, environment) {
   const counts = { passed: 0, failed: 0 };
   for (const file of files) {
     try {

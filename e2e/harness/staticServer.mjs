@@ -63,32 +63,27 @@ async function fileIn(root, urlPath) {
  */
 export async function serveExport(root, settings) {
   const absoluteRoot = path.resolve(root);
-  const indexHtml = injectSettings(
-    await readFile(path.join(absoluteRoot, 'index.html'), 'utf8'),
-    settings,
-  );
-
+  const indexFile = path.join(absoluteRoot, 'index.html');
+  const indexHtml = injectSettings(await readFile(indexFile, 'utf8'), settings);
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = urlPath === '/' ? null : await fileIn(absoluteRoot, urlPath);
-    const isIndex = file === null || file === path.join(absoluteRoot, 'index.html');
-    if (isIndex && path.posix.extname(urlPath) !== '' && urlPath !== '/index.html') {
-      res.writeHead(404, { 'Content-Type': MIME_TYPES['.txt'] }).end('Not found');
-      return;
-    }
-    if (isIndex) {
+    const file = await fileIn(absoluteRoot, urlPath);
+    const body = req.method === 'HEAD' ? undefined : indexHtml;
+    if (file === indexFile || (file === null && path.posix.extname(urlPath) === '')) {
       res.writeHead(200, { 'Content-Type': MIME_TYPES['.html'], 'Cache-Control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : indexHtml);
-      return;
+      res.end(body);
+    } else if (file === null) {
+      res.writeHead(404, { 'Content-Type': MIME_TYPES['.txt'] }).end('Not found');
+    } else {
+      const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, { 'Content-Type': type });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
     }
-    const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
   });
 
   await new Promise((resolve, reject) => {

@@ -145,7 +145,8 @@ function seed(db: Db, demoEmail: string, demoPasswordHash: string): void {
     'INSERT INTO comments (video_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
   );
   for (let videoId = 1; videoId <= VIDEO_COUNT; videoId += 1) {
-    const howMany = videoId % 4 === 0 ? 0 : rnd.int(0, 4);
+    // Every tenth video is a popular one with a long discussion.
+    const howMany = videoId % 10 === 1 ? rnd.int(8, 14) : videoId % 4 === 0 ? 0 : rnd.int(0, 4);
     for (let n = 0; n < howMany; n += 1) {
       addComment.run(
         videoId,

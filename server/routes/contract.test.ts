@@ -142,20 +142,20 @@ describe('read endpoints, as the demo user', () => {
 });
 
 /** Endpoints that act for a user and refuse a request without a token. */
-const USER_ONLY: [method: string, path: string, body?: object][] = [
+const USER_ONLY: [method: string, path: string, body: object | undefined][] = [
   ['PUT', '/channels/1/follow.json', { follow: true }],
   ['PUT', '/videos/1/like.json', { like: true }],
   ['POST', '/videos/1/comment.json', { text: 'שלום' }],
-  ['GET', '/item_saves.json?offset=0&limit=10'],
+  ['GET', '/item_saves.json?offset=0&limit=10', undefined],
   ['POST', '/item_saves.json?saveable_id=1&saveable_type=Video', {}],
-  ['DELETE', '/item_saves/1.json'],
-  ['GET', '/videos/1/is_saved.json'],
-  ['GET', '/posts/1/is_saved.json'],
-  ['GET', '/videos/watch_history.json?offset=0&limit=10'],
+  ['DELETE', '/item_saves/1.json', undefined],
+  ['GET', '/videos/1/is_saved.json', undefined],
+  ['GET', '/posts/1/is_saved.json', undefined],
+  ['GET', '/videos/watch_history.json?offset=0&limit=10', undefined],
   ['POST', '/devices.json', { push_token: 'abc' }],
   ['DELETE', '/devices.json', { push_token: 'abc' }],
   ['PUT', '/places/1/rsvp.json', { rsvp: true }],
-  ['DELETE', '/users/0'],
+  ['DELETE', '/users/0', undefined],
   ['POST', '/users/convert_anonymous_to_real.json', { name: 'א', email: 'a@b.c', password: 'abc' }],
 ];
 
@@ -201,25 +201,25 @@ describe('user-only endpoints', () => {
 });
 
 /** Bad input: each answers 400 with a JSON error. */
-const BAD_INPUT: [method: string, path: string, body?: unknown][] = [
-  ['GET', '/channels.json?offset=-1&limit=10'],
-  ['GET', '/channels.json?offset=0&limit=0'],
-  ['GET', '/channels.json?offset=0&limit=1000'],
-  ['GET', '/channels.json?offset=abc'],
-  ['GET', '/channels/abc.json'],
-  ['GET', '/channels/recommended.json?sort=name'],
-  ['GET', '/videos/search.json?offset=0&limit=10'],
-  ['GET', '/categories/1;2/videos.json?limit=7&offset=0'],
-  ['GET', '/places.json?place_type=castle'],
-  ['GET', '/places/search_location.json?lat=31.7'],
-  ['GET', '/places/search_location.json?lat=200&lon=35'],
-  ['GET', '/calendar/zmanim_dates'],
-  ['GET', '/calendar/zmanim_dates?date=2026-02-30'],
-  ['GET', '/calendar/zmanim_dates?date=yesterday'],
-  ['GET', '/calendar/zmanim_dates?date=2026-03-01&location%5Blat%5D=north'],
-  ['GET', '/calendar/cities?latlng=north'],
-  ['GET', '/calendar/cities?latlng=95,10'],
-  ['GET', '/app_versions/check.json'],
+const BAD_INPUT: [method: string, path: string, body: unknown][] = [
+  ['GET', '/channels.json?offset=-1&limit=10', undefined],
+  ['GET', '/channels.json?offset=0&limit=0', undefined],
+  ['GET', '/channels.json?offset=0&limit=1000', undefined],
+  ['GET', '/channels.json?offset=abc', undefined],
+  ['GET', '/channels/abc.json', undefined],
+  ['GET', '/channels/recommended.json?sort=name', undefined],
+  ['GET', '/videos/search.json?offset=0&limit=10', undefined],
+  ['GET', '/categories/1;2/videos.json?limit=7&offset=0', undefined],
+  ['GET', '/places.json?place_type=castle', undefined],
+  ['GET', '/places/search_location.json?lat=31.7', undefined],
+  ['GET', '/places/search_location.json?lat=200&lon=35', undefined],
+  ['GET', '/calendar/zmanim_dates', undefined],
+  ['GET', '/calendar/zmanim_dates?date=2026-02-30', undefined],
+  ['GET', '/calendar/zmanim_dates?date=yesterday', undefined],
+  ['GET', '/calendar/zmanim_dates?date=2026-03-01&location%5Blat%5D=north', undefined],
+  ['GET', '/calendar/cities?latlng=north', undefined],
+  ['GET', '/calendar/cities?latlng=95,10', undefined],
+  ['GET', '/app_versions/check.json', undefined],
   ['POST', '/users.json', { name: 'דנה', email: 'not-an-address', password: 'secret' }],
   ['POST', '/users.json', { name: 'דנה', email: 'dana@example.test', password: 'ab' }],
   ['POST', '/users.json', { email: 'dana@example.test', password: 'secret' }],
@@ -234,7 +234,7 @@ const BAD_INPUT: [method: string, path: string, body?: unknown][] = [
     '/newsletter_subscribes.json',
     { email: 'a@b.c', name: 'א', phone: '050', gender: 'other' },
   ],
-  ['POST', '/newsletter_subscribes/should_show', { has_closed: 5 }],
+  ['POST', '/newsletter_subscribes/should_show', { has_closed: { at: 1 } }],
 ];
 
 describe('bad input', () => {
@@ -266,16 +266,20 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['GET', '/channels/999.json'],
-    ['GET', '/videos/999.json'],
-    ['GET', '/channels/999/videos.json'],
+    ['GET', '/channels/999.json', undefined],
+    ['GET', '/videos/999.json', undefined],
+    ['GET', '/channels/999/videos.json', undefined],
     ['PUT', '/places/999/rsvp.json', { rsvp: true }],
     ['POST', '/item_saves.json?saveable_id=999&saveable_type=Post', {}],
     [
       'GET',
       '/calendar/zmanim_dates?date=2026-03-01&location%5Bcity%5D=%D7%90%D7%98%D7%9C%D7%A0%D7%98%D7%99%D7%A1',
+      undefined,
     ],
-  ])('%s %s answers 404 for what does not exist', async (method, path, body?: object) => {
-    expect((await server.request(method, path, { body, token })).status).toBe(404);
-  });
+  ])(
+    '%s %s answers 404 for what does not exist',
+    async (method, path, body: object | undefined) => {
+      expect((await server.request(method, path, { body, token })).status).toBe(404);
+    },
+  );
 });

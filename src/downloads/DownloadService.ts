@@ -13,6 +13,7 @@ import {
   documentsDirectory,
   getExistingDownloads,
   startDownload,
+  type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
 import { deleteFile, fileExists, localFileUrl, readTextFile } from '../platform/fileSystem';
@@ -64,6 +65,11 @@ export const getVideoPath = (id: number | string, ext: string) =>
 export const getThumbPath = (id: number | string, ext: string) =>
   `${documentsDirectory()}/thumbs/${id}.${ext}`;
 export const getJsonPath = (id: number | string) => `${documentsDirectory()}/details/${id}.json`;
+
+/** Scheme and host (with port) of an absolute URL, lower case; "" for anything else. */
+function originOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+}
 
 // Every change of the list reads what the previous change wrote: two downloads that finish
 // together both keep their records. Module-wide, as service instances are short-lived.
@@ -132,12 +138,18 @@ export class DownloadService extends BaseService {
     }
   }
 
-  /**
-   * The local URL of the video file: "file://" and its path on the devices, an object URL of
-   * the stored file in the browser (which is why this waits).
-   */
+  /** The local URL of the video file, for the player. */
   getVideoUrl(id: number | string, videoUrl: string): Promise<string> {
-    return localFileUrl(getVideoPath(id, getFileType(videoUrl)));
+    return this.getFileUrl(getVideoPath(id, getFileType(videoUrl)));
+  }
+
+  /**
+   * A URL that opens a downloaded file without a network: "file://" and its path on the
+   * devices, an object URL of the stored file in the browser (which is why this waits). The
+   * downloads list shows a record's `thumbnail` through it.
+   */
+  getFileUrl(path: string): Promise<string> {
+    return localFileUrl(path);
   }
 
   /** Removes the three files and then the record; a file already gone keeps nothing back. */
@@ -162,7 +174,7 @@ export class DownloadService extends BaseService {
   /** Starts the thumbnail transfer and gives its path without waiting for it. */
   async downloadThumbFile(id: number, url: string): Promise<string> {
     const destination = getThumbPath(id, getFileType(url));
-    startDownload({ id: `thumb-${id}`, url, destination, headers: await this.getAuthHeaders() });
+    startDownload({ id: `thumb-${id}`, url, destination, headers: await this.headersFor(url) });
     return destination;
   }
 
@@ -197,7 +209,7 @@ export class DownloadService extends BaseService {
   private async downloadVideoFile(record: DownloadRecord, url: string): Promise<DownloadTask> {
     const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers: await this.getAuthHeaders() },
+      { id: taskId, url, destination: record.videoUrl, headers: await this.headersFor(url) },
       {
         begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
         progress: (_percent, bytesWritten) =>
@@ -215,12 +227,22 @@ export class DownloadService extends BaseService {
   }
 
   private async downloadJsonFile(id: number): Promise<void> {
+    const url = `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`;
     startDownload({
       id: `json-${id}`,
-      url: `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`,
+      url,
       destination: getJsonPath(id),
-      headers: await this.getAuthHeaders(),
+      headers: await this.headersFor(url),
     });
+  }
+
+  /**
+   * The authentication headers, for the back end only: a media URL that names another host
+   * (a CDN) gets no session token.
+   */
+  private async headersFor(url: string): Promise<DownloadHeaders> {
+    const own = originOf(url) !== '' && originOf(url) === originOf(this.baseURL);
+    return own ? this.getAuthHeaders() : {};
   }
 
   /** Appends the record unless the list already holds one for the video. */

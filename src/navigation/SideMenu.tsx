@@ -132,8 +132,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
       ]}
     >
-      <Text style={styles.date}>{hebrewDate}</Text>
-      <Text style={styles.parasha}>{parasha}</Text>
+      <Text style={styles.date} testID="side-menu-date">
+        {hebrewDate}
+      </Text>
+      <Text style={styles.parasha} testID="side-menu-parasha">
+        {parasha}
+      </Text>
       <View style={styles.user}>
         {signedIn ? (
           <View style={styles.row}>

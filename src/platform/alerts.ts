@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
 
 /** Shows a system alert; a dismissal outside the buttons counts as the cancel button. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -1,6 +1,6 @@
-import type { AlertButton } from './alerts';
+import type { AlertButton } from './alertTypes';
 
-export type { AlertButton } from './alerts';
+export type { AlertButton } from './alertTypes';
 
 /**
  * The browser has no alert with custom buttons: one button is an `alert`, two or more are a

@@ -52,7 +52,7 @@ class NativeDownloadTask implements DownloadTask {
   }
 
   get state(): DownloadTaskState {
-    if (!this.begun && this.stopWanted) return 'STOPPED';
+    if (this.stopWanted) return 'STOPPED';
     if (!this.begun && this.pauseWanted) return 'PAUSED';
     return this.task.state;
   }

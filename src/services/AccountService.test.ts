@@ -1,4 +1,4 @@
-import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
+import { type RecordingServer, type Reply, startRecordingServer } from '../../test/recordingServer';
 import { config } from '../app/config';
 import { SessionStore, type UserSession } from '../storage/SessionStore';
 import { AccountService } from './AccountService';
@@ -194,11 +194,13 @@ describe('failures', () => {
 
   it.each(
     exchanges.flatMap(([name, call]) =>
-      [
-        ['a refusal', { status: 401, body: { error: 'wrong' } }],
-        ['an answer without a token', { body: { user: { name: 'x' } } }],
-        ['an answer without a body', { body: '' }],
-      ].map(([fault, reply]) => [name, fault, reply, call] as const),
+      (
+        [
+          ['a refusal', { status: 401, body: { error: 'wrong' } }],
+          ['an answer without a token', { body: { user: { name: 'x' } } }],
+          ['an answer without a body', { body: '' }],
+        ] as [string, Reply][]
+      ).map(([fault, reply]) => [name, fault, reply, call] as const),
     ),
   )('%s gives null for %s, with one debug line', async (_, __, reply, call) => {
     server.reply(reply);

@@ -1,4 +1,3 @@
-import '../app/store/jestInterop';
 
 import {
   closedServerUrl,

@@ -1,6 +1,6 @@
 import { debugLine, scrubSecrets } from '../app/log/debug';
 import { Log } from '../app/log/Log';
-import { field, orEmpty } from './answers';
+import { field, orEmpty, required } from './answers';
 import { BaseService } from './BaseService';
 import { toFeedTopics } from './convert/feed';
 import { toPlace } from './convert/place';
@@ -75,12 +75,11 @@ export class FeedService extends BaseService {
     lastVideoId?: number,
   ): Promise<Video[]> {
     return orEmpty('getVideoFeedByCategory', [], async () => {
+      // A parameter without a value stays out of the query.
       const videos = await this.videos(`categories/${categoryId}/videos.json`, {
         limit,
         offset,
-        ...(lastVideoId === undefined || lastVideoId === null
-          ? {}
-          : { last_video_id: lastVideoId }),
+        last_video_id: lastVideoId,
       });
       return videos.map((video) => toVideo(video, 'user_watch'));
     });
@@ -99,9 +98,9 @@ export class FeedService extends BaseService {
         params: { limit, offset, new_format: true },
         headers: 'tokenIfAny',
       });
-      if (!Array.isArray(answer))
-        throw new Error(answer === undefined ? 'no answer' : 'the answer is not a list');
-      return toFeedTopics(answer, limit);
+      const elements = required(answer);
+      if (!Array.isArray(elements)) throw new Error('the answer is not a list');
+      return toFeedTopics(elements, limit);
     } catch (error) {
       debugLine('getVideoFeedByCategories', error);
       Log.warn(`getVideoFeedByCategories-${errorAsJson(error)}`);

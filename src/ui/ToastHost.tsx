@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/store/hooks';
 import { NavigationService } from '../navigation/NavigationService';
+import { Glyph } from './Glyph';
 import { Text } from './Text';
 
 export const TOAST_DURATION_MS = 3000;
@@ -42,7 +42,7 @@ function ToastContent({ message }: { message: string }) {
       </Pressable>
       <View style={styles.saved}>
         <Text style={styles.text}>נשמר ״בספרייה שלך״</Text>
-        <Ionicons name="bookmark" size={18} color="#fff" style={styles.bookmark} />
+        <Glyph family="Ionicons" name="bookmark" size={18} color="#fff" style={styles.bookmark} />
       </View>
     </View>
   );

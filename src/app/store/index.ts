@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type EnhancedStore } from '@reduxjs/toolkit';
 
 import { asyncActionMiddleware } from './errorHandler';
 import { authReducer } from './reducers/auth';
@@ -11,7 +11,7 @@ import type { AppDispatch, RootState } from './types';
 export type { ActionDispatch, AppDispatch, AsyncAction, RootState } from './types';
 
 /** A new store with the five slices; the app makes one at load time, tests one each. */
-export function createAppStore(preloadedState?: Partial<RootState>) {
+export function createAppStore(preloadedState?: Partial<RootState>): AppStore {
   return configureStore({
     reducer: {
       error: errorReducer,
@@ -30,8 +30,6 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
   });
 }
 
-export type AppStore = Omit<ReturnType<typeof createAppStore>, 'dispatch'> & {
-  dispatch: AppDispatch;
-};
+export type AppStore = Omit<EnhancedStore<RootState>, 'dispatch'> & { dispatch: AppDispatch };
 
-export const store: AppStore = createAppStore();
+export const store = createAppStore();

@@ -161,7 +161,13 @@ describe('the item options modal', () => {
     DownloadRegistry.show(item, true, false, false, refresh);
 
     expect(state).toEqual({
-      opened: { isVisible: true, element: item, onlyDownload: true, onlySave: false, isSaves: false },
+      opened: {
+        isVisible: true,
+        element: item,
+        onlyDownload: true,
+        onlySave: false,
+        isSaves: false,
+      },
       checks: 1,
       refresh,
     });

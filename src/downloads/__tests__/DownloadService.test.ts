@@ -12,8 +12,8 @@ import {
 } from '../../../test/fakes/backgroundDownloader';
 import { reports } from '../../../test/fakes/crashReporter';
 import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
-import { wireChannel, wireComment, wireVideo } from '../../services/__tests__/fixtures';
-import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/__tests__/harness';
+import { wireChannel, wireComment, wireVideo } from '../../services/testing/fixtures';
+import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { WireVideoAnswer } from '../../services/wire';
 import { DownloadRegistry } from '../DownloadRegistry';
 import { DownloadService } from '../DownloadService';
@@ -50,7 +50,7 @@ beforeEach(async () => {
 });
 
 describe('downloading a video', () => {
-  it('starts the details, thumbnail and video transfers with the token', async () => {
+  it('starts the details, thumbnail and video transfers, the token only to the back end', async () => {
     const task = await new DownloadService().downloadVideo(video(42));
 
     expect(task).toBe(startedTask('video-42'));
@@ -65,16 +65,32 @@ describe('downloading a video', () => {
         id: 'thumb-42',
         url: 'https://cdn.test/thumbs/42.jpg',
         destination: `${D}/thumbs/42.jpg`,
-        headers: { token: REAL_SESSION.jwt },
+        headers: {},
       },
       {
         id: 'video-42',
         url: 'https://cdn.test/media/42.mp4',
         destination: `${D}/videos/42.mp4`,
-        headers: { token: REAL_SESSION.jwt },
+        headers: {},
       },
     ]);
     expect(harness.messages()).toEqual(['Added to Downloads']);
+  });
+
+  it('sends the token with media that the back end serves itself', async () => {
+    const media = `${harness.server.url}media/`;
+
+    await new DownloadService().downloadVideo({
+      ...video(42),
+      videoUrl: `${media}videos/42.mp4`,
+      thumbnail: `${media}thumbs/42.jpg`,
+    });
+
+    expect(startedDownloads.map((started) => started.request.headers)).toEqual([
+      { token: REAL_SESSION.jwt },
+      { token: REAL_SESSION.jwt },
+      { token: REAL_SESSION.jwt },
+    ]);
   });
 
   it('lists the video only once its file is complete, with its three files in place', async () => {
@@ -266,6 +282,7 @@ describe('thumbnails', () => {
     expect(await service.checkIfExist(path)).toBe(false);
     finishTransfer('thumb-42');
     expect(await service.checkIfExist(path)).toBe(true);
+    await expect(service.getFileUrl(path)).resolves.toBe(`file://${path}`);
   });
 });
 
@@ -344,7 +361,11 @@ describe('after a restart of the app', () => {
     await new DownloadService().reanimateDownlaods();
 
     expect(reports).toEqual([
-      { kind: 'message', message: 'Cannot reanimate downlaods: Error: no session', level: 'warning' },
+      {
+        kind: 'message',
+        message: 'Cannot reanimate downlaods: Error: no session',
+        level: 'warning',
+      },
     ]);
     expect(startedDownloads).toEqual([]);
   });

@@ -36,7 +36,7 @@ function memoryStore(): FileStore & { files: Map<string, Buffer> } {
     },
     async read(path) {
       const file = files.get(path);
-      return file ? new Blob([file]) : null;
+      return file ? new Blob([new Uint8Array(file)]) : null;
     },
     async remove(path) {
       return files.delete(path);

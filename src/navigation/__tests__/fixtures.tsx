@@ -8,6 +8,7 @@ import type {
 import { render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/App';
+import { config } from '../../app/config';
 import { createAppStore } from '../../app/store';
 import { SessionStore, type UserSession } from '../../storage/SessionStore';
 import { NavigationService } from '../NavigationService';
@@ -22,8 +23,13 @@ export const signedInSession: UserSession = {
 
 const TAB_LABEL = /^(.+), tab, \d+ of \d+$/;
 
-/** Starts the app with `session` stored (no request is needed) and waits for the main interface. */
+/**
+ * Starts the app with `session` stored (the restore needs no request) and waits for the main
+ * interface. Requests of the screens go to the development back end of the test run.
+ */
 export async function startApp(session: UserSession) {
+  const backEnd = process.env.VELOR_TEST_API_URL;
+  if (backEnd) jest.replaceProperty(config, 'apiBaseUrl', backEnd);
   await SessionStore.storeUserSession(session);
   const store = createAppStore();
   render(<AppRoot store={store} />);

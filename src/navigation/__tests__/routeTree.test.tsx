@@ -14,14 +14,18 @@ import {
   topTabNames,
 } from './fixtures';
 
-// The tab views finish a switch on a short timer; it runs inside act before each test ends.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+/** The tab views finish a switch on a short timer; it runs inside act before each test ends. */
+function settleTabSwitches() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+  });
+}
 
 describe('route tree', () => {
+  settleTabSwitches();
+
   it('shows the bottom tabs left to right with "בית" focused', async () => {
     await startApp(anonymousSession);
     const tabs = bottomTabs();
@@ -73,6 +77,8 @@ describe('route tree', () => {
 });
 
 describe('NavigationService with the container attached', () => {
+  settleTabSwitches();
+
   it('navigates to a route wherever it lies and returns to one already on the stack', async () => {
     await startApp(anonymousSession);
     act(() => NavigationService.navigate('Channel', { id: 17 }));
@@ -109,18 +115,24 @@ describe('NavigationService with the container attached', () => {
     act(() => NavigationService.back());
     expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
   });
+});
 
+describe('side menu', () => {
   it('opens the side menu from the header and closes it', async () => {
     await startApp(anonymousSession);
     expect(drawerStatus()).toBe('closed');
     fireEvent.press(screen.getByLabelText('תפריט'));
     expect(drawerStatus()).toBe('open');
+    // The menu shows today's Hebrew date from the back end (a year of the form תש״…).
+    expect(await screen.findByText(/ תש/)).toBeOnTheScreen();
     act(() => NavigationService.closeDrawer());
     expect(drawerStatus()).toBe('closed');
   });
 });
 
 describe('header and tab presses', () => {
+  settleTabSwitches();
+
   it('the search shortcut switches to "ערוצים" and asks the search field for the focus', async () => {
     const store = await startApp(anonymousSession);
     fireEvent.press(screen.getByLabelText('חיפוש'));

@@ -3,7 +3,7 @@ import { failSecureStore } from '../../../test/fakes/secureStore';
 import { ChannelService } from '../ChannelService';
 import { toChannel } from '../convert/channel';
 import { ServiceFactory } from '../ServiceFactory';
-import { wireChannel, wirePlace, wireVideo } from './fixtures';
+import { wireChannel, wirePlace, wireVideo } from '../testing/fixtures';
 import {
   ANONYMOUS_SESSION,
   expectQuietFault,
@@ -14,7 +14,7 @@ import {
   expectOneRequest,
   signIn,
   setUpServiceHarness,
-} from './harness';
+} from '../testing/harness';
 
 const harness = setUpServiceHarness();
 const channel = toChannel(wireChannel());

@@ -7,7 +7,7 @@ import axios from 'axios';
 import type { UserSession } from '../../storage/SessionStore';
 import type { Channel, Place, Video } from '../models';
 import { ServiceFactory } from '../ServiceFactory';
-import { setUpServiceHarness, signIn } from './harness';
+import { setUpServiceHarness, signIn } from '../testing/harness';
 
 const apiUrl = process.env.VELOR_TEST_API_URL ?? '';
 const harness = setUpServiceHarness(apiUrl);

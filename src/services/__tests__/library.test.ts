@@ -2,7 +2,7 @@ import { HistoryService } from '../HistoryService';
 import { NotificationService } from '../NotificationService';
 import { ADDED_TO_SAVES_MESSAGE, SavesService } from '../SavesService';
 import { ServiceFactory } from '../ServiceFactory';
-import { wireSavedVideo } from './fixtures';
+import { wireSavedVideo } from '../testing/fixtures';
 import {
   expectOneRequest,
   expectQuietFault,
@@ -15,7 +15,7 @@ import {
   setUpServiceHarness,
   signIn,
   underFault,
-} from './harness';
+} from '../testing/harness';
 
 const harness = setUpServiceHarness();
 const saves = () => ServiceFactory.createSavesService();

@@ -1,7 +1,7 @@
 import { AroundService } from '../AroundService';
 import { CalendarService } from '../CalendarService';
 import { ServiceFactory } from '../ServiceFactory';
-import { wirePlace } from './fixtures';
+import { wirePlace } from '../testing/fixtures';
 import {
   ANONYMOUS_SESSION,
   expectOneRequest,
@@ -13,7 +13,7 @@ import {
   type RequestRow,
   setUpServiceHarness,
   signIn,
-} from './harness';
+} from '../testing/harness';
 
 const harness = setUpServiceHarness();
 const around = () => ServiceFactory.createAroundService();

@@ -21,7 +21,7 @@ import {
   type RequestRow,
   setUpServiceHarness,
   signIn,
-} from './harness';
+} from '../testing/harness';
 
 const harness = setUpServiceHarness();
 const system = () => ServiceFactory.createSystemService();

@@ -11,7 +11,7 @@ import {
   wireStory,
   wireVideo,
   wireVideoAnswer,
-} from './fixtures';
+} from '../testing/fixtures';
 import {
   expectOneRequest,
   expectQuietFault,
@@ -24,7 +24,7 @@ import {
   setUpServiceHarness,
   signIn,
   underFault,
-} from './harness';
+} from '../testing/harness';
 
 const harness = setUpServiceHarness();
 const channel = toChannel(wireChannel());

@@ -7,7 +7,7 @@ import {
   wireStory,
   wireVideo,
   wireVideoAnswer,
-} from '../__tests__/fixtures';
+} from '../testing/fixtures';
 import { toChannel, toFollowedChannel } from './channel';
 import { toComment } from './comment';
 import { toFeedTopics } from './feed';

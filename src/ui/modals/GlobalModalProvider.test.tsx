@@ -1,32 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { loadGlyphFonts } from '../Glyph';
 import { Text } from '../Text';
 import { type GlobalModalValue, useGlobalModal } from './GlobalModalContext';
-import { GlobalModalProvider } from './GlobalModalProvider';
 import { MODAL_TYPES } from './modalTypes';
 import { NOT_REGISTERED_TEXT, NotRegisteredModal } from './NotRegisteredModal';
+import { renderWithModals } from './renderWithModals';
 
-/** Hands the context to the test and counts the redraws of one consumer. */
+/** Hands the context of wherever it is drawn to the test. */
 function Probe({ onValue }: { onValue: (value: GlobalModalValue) => void }) {
   onValue(useGlobalModal());
-  return <Text>המסך</Text>;
+  return null;
 }
 
-function renderProvider() {
-  const handle = { current: undefined as unknown as GlobalModalValue, renders: 0 };
-  render(
-    <GlobalModalProvider>
-      <Probe
-        onValue={(value) => {
-          handle.current = value;
-          handle.renders += 1;
-        }}
-      />
-    </GlobalModalProvider>,
-  );
-  return handle;
-}
+beforeAll(loadGlyphFonts);
 
 const invitationShown = () => screen.queryByText(NOT_REGISTERED_TEXT) !== null;
 const shareSheetShown = () => screen.queryByLabelText('וואטסאפ') !== null;
@@ -34,7 +22,7 @@ const followShown = () => screen.queryByText('נשארים מעודכנים!') !
 
 describe('GlobalModalProvider', () => {
   it('starts with nothing shown', () => {
-    const modals = renderProvider();
+    const modals = renderWithModals();
     expect(modals.current.modalType).toBeNull();
     expect(modals.current.modalProps).toEqual({});
     expect([invitationShown(), followShown(), shareSheetShown()]).toEqual([false, false, false]);
@@ -45,7 +33,7 @@ describe('GlobalModalProvider', () => {
     [MODAL_TYPES.FOLLOW_MODAL, [false, true, false]],
     [MODAL_TYPES.SHARE_MODAL, [false, false, true]],
   ] as const)('draws %s above the screen', (type, shown) => {
-    const modals = renderProvider();
+    const modals = renderWithModals();
     act(() => modals.current.showModal(type, type === 'SHARE_MODAL' ? { placeId: 4 } : {}));
     expect(modals.current.modalType).toBe(type);
     expect([invitationShown(), followShown(), shareSheetShown()]).toEqual(shown);
@@ -53,7 +41,7 @@ describe('GlobalModalProvider', () => {
   });
 
   it('replaces the invitation with the share sheet: the last showModal wins', () => {
-    const modals = renderProvider();
+    const modals = renderWithModals();
     act(() => modals.current.showModal(MODAL_TYPES.NOT_REGISTERED_MODAL));
     act(() => modals.current.showModal(MODAL_TYPES.SHARE_MODAL, { placeId: 12 }));
     expect(invitationShown()).toBe(false);
@@ -63,14 +51,14 @@ describe('GlobalModalProvider', () => {
 
   it('passes the properties on unchanged', () => {
     const onClose = jest.fn();
-    const modals = renderProvider();
+    const modals = renderWithModals();
     act(() => modals.current.showModal(MODAL_TYPES.NOT_REGISTERED_MODAL, { onClose }));
     fireEvent.press(screen.getByText('לא עכשיו'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('hideModal empties the type and the properties', () => {
-    const modals = renderProvider();
+    const modals = renderWithModals();
     act(() => modals.current.showModal(MODAL_TYPES.SHARE_MODAL, { placeId: 3 }));
     act(() => modals.current.hideModal());
     expect(modals.current.modalType).toBeNull();
@@ -79,7 +67,7 @@ describe('GlobalModalProvider', () => {
   });
 
   it('hideModal with nothing shown changes nothing, not even a redraw', () => {
-    const modals = renderProvider();
+    const modals = renderWithModals();
     const before = modals.renders;
     act(() => modals.current.hideModal());
     expect(modals.renders).toBe(before);
@@ -90,7 +78,11 @@ describe('GlobalModalProvider', () => {
 describe('the modal context outside a provider', () => {
   it('offers nothing shown and two operations that do nothing', () => {
     let value: GlobalModalValue | undefined;
-    render(<Probe onValue={(context) => (value = context)} />);
+    render(
+      <Text>
+        <Probe onValue={(context) => (value = context)} />
+      </Text>,
+    );
     expect(value?.modalType).toBeNull();
     expect(value?.modalProps).toEqual({});
     expect(() => {
@@ -106,7 +98,7 @@ describe('NotRegisteredModal placed by a screen', () => {
     ['לא עכשיו', 'onClose'],
   ] as const)('"%s" calls the screen’s %s and nothing else', (button, handler) => {
     const actions = { onRegister: jest.fn(), onClose: jest.fn() };
-    const modals = renderProvider();
+    const modals = renderWithModals();
     act(() => modals.current.showModal(MODAL_TYPES.SHARE_MODAL, { placeId: 1 }));
     render(<NotRegisteredModal {...actions} />);
     fireEvent.press(screen.getByText(button));

@@ -1,4 +1,3 @@
-import '../jestInterop';
 
 import { hits } from '../../../../test/fakes/analyticsProvider';
 import { fakeApple } from '../../../../test/fakes/appleSignIn';
@@ -14,7 +13,7 @@ import {
   startRecordingServer,
 } from '../../../../test/recordingServer';
 import { NavigationService } from '../../../navigation/NavigationService';
-import { wireChannel } from '../../../services/__tests__/fixtures';
+import { wireChannel } from '../../../services/testing/fixtures';
 import { SessionStore, type UserSession } from '../../../storage/SessionStore';
 import { config } from '../../config';
 import {

@@ -1,7 +1,7 @@
-import '../jestInterop';
 
 import { failKeyValueStore, keyValueItems } from '../../../../test/fakes/keyValueStore';
 import type { SeenVideoEntry } from '../../../storage/SessionStore';
+import { apologize } from '../actions/error';
 import { SEEN_VIDEO_MAX_AGE_MS } from '../actions/seenVideos';
 import {
   clearSeenStory,
@@ -21,7 +21,7 @@ import {
   toggleRefreshVideo,
   toggleVideoFloat,
 } from '../actions/video';
-import { createAppStore, type RootState } from '../index';
+import { createAppStore } from '../index';
 import { initialSeenStoryState } from '../reducers/seenStory';
 import { initialVideoState, type VideoState } from '../reducers/video';
 import type { AsyncAction } from '../types';
@@ -44,6 +44,15 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('apologize', () => {
+  it('makes the record "ERROR"; the same text twice is shown twice', () => {
+    const store = storeWith();
+    expect(store.dispatch(apologize('אין חיבור'))).toEqual({ type: 'ERROR', payload: 'אין חיבור' });
+    store.dispatch(apologize('אין חיבור'));
+    expect(store.getState().error.errors).toEqual(['אין חיבור', 'אין חיבור']);
+  });
+});
 
 describe('video creators', () => {
   it.each<[string, Partial<VideoState>, AsyncAction, Partial<VideoState>]>([
@@ -166,6 +175,6 @@ describe('seen-story creators', () => {
   it('setScreenCaptureFlag sets the flag at once', () => {
     const store = storeWith();
     void store.dispatch(setScreenCaptureFlag(true));
-    expect((store.getState() as RootState).seenStory.capture_screenshots).toBe(true);
+    expect(store.getState().seenStory.capture_screenshots).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import '../jestInterop';
 
 import { AxiosError, type AxiosResponse } from 'axios';
 

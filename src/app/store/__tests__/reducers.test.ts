@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Channel, Place, Video } from '../../../services/models';
 import type { UserSession } from '../../../storage/SessionStore';
-import { apologize } from '../actions/error';
 import { authReducer, type AuthState, initialAuthState } from '../reducers/auth';
 import { errorReducer } from '../reducers/error';
 import { initialSearchState, searchReducer, type SearchState } from '../reducers/search';
@@ -16,9 +15,14 @@ const video = { id: 3, title: 'וידאו' } as Video;
 
 describe('error slice', () => {
   it.each<[string, string[], UnknownAction, string[]]>([
-    ['appends a message', [], apologize('א'), ['א']],
-    ['appends the same message twice', ['א'], apologize('א'), ['א', 'א']],
-    ['appends the elements of a list', ['א'], apologize(['ב', 'ג']), ['א', 'ב', 'ג']],
+    ['appends a message', [], { type: 'ERROR', payload: 'א' }, ['א']],
+    ['appends the same message twice', ['א'], { type: 'ERROR', payload: 'א' }, ['א', 'א']],
+    [
+      'appends the elements of a list',
+      ['א'],
+      { type: 'ERROR', payload: ['ב', 'ג'] },
+      ['א', 'ב', 'ג'],
+    ],
     ['ignores other types', ['א'], { type: 'LOG_OUT' }, ['א']],
   ])('%s', (_, errors, action, expected) => {
     expect(errorReducer({ errors }, action).errors).toEqual(expected);

@@ -1,4 +1,3 @@
-import '../jestInterop';
 
 import { Keyboard } from 'react-native';
 
@@ -7,7 +6,7 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { AroundService } from '../../../services/AroundService';
 import { ChannelService } from '../../../services/ChannelService';
 import { VideoService } from '../../../services/VideoService';
-import { wireChannel, wirePlace, wireVideo } from '../../../services/__tests__/fixtures';
+import { wireChannel, wirePlace, wireVideo } from '../../../services/testing/fixtures';
 import { SessionStore } from '../../../storage/SessionStore';
 import { config } from '../../config';
 import type * as SearchActions from '../actions/search';
