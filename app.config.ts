@@ -51,5 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-font',
     'expo-web-browser',
+    '@kesha-antonov/react-native-background-downloader',
   ],
 });

@@ -12,7 +12,7 @@ describe('settings', () => {
         socialTestKey: DEV_SOCIAL_TEST_KEY,
         demoEmail: DEFAULT_DEMO_EMAIL,
         demoPassword: DEFAULT_DEMO_PASSWORD,
-        logLevel: undefined,
+        logLevel: 'warn',
       },
     });
   });
@@ -26,7 +26,7 @@ describe('settings', () => {
       VELOR_SOCIAL_TEST_KEY: 'k',
       VELOR_DEMO_EMAIL: 'd@example.test',
       VELOR_DEMO_PASSWORD: 'p',
-      VELOR_LOG: 'warn',
+      VELOR_LOG: 'error',
     };
     expect(settingsFromEnv(env, [])).toEqual({
       host: '0.0.0.0',
@@ -37,7 +37,7 @@ describe('settings', () => {
         socialTestKey: 'k',
         demoEmail: 'd@example.test',
         demoPassword: 'p',
-        logLevel: 'warn',
+        logLevel: 'error',
       },
     });
   });

@@ -14,7 +14,7 @@ export interface ServerOptions {
   socialTestKey?: string;
   demoEmail?: string;
   demoPassword?: string;
-  /** A pino level ("info" logs every request); no log at all when absent. */
+  /** A pino level for stderr ("info" logs every request, "warn" only faults); no log when absent. */
   logLevel?: string;
 }
 
@@ -39,7 +39,7 @@ export function settingsFromEnv(
       socialTestKey: env.VELOR_SOCIAL_TEST_KEY || DEV_SOCIAL_TEST_KEY,
       demoEmail: env.VELOR_DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
       demoPassword: env.VELOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-      logLevel: argv.includes('--verbose') ? 'info' : env.VELOR_LOG || undefined,
+      logLevel: argv.includes('--verbose') ? 'info' : env.VELOR_LOG || 'warn',
     },
   };
 }

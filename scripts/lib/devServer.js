@@ -34,10 +34,11 @@ function outputTail(stream, echoTo) {
  *   current environment (tests pass TEST_ENV); `echo` also passes the server's output through.
  */
 function startDevServer({ env = {}, echo = false } = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+  const watchParent = path.join(__dirname, 'exitWithParent.js');
+  const child = spawn(process.execPath, ['--require', watchParent, '--import', 'tsx', ENTRY], {
     cwd: ROOT,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const stdout = outputTail(child.stdout, echo ? process.stdout : undefined);
   const stderr = outputTail(child.stderr, echo ? process.stderr : undefined);

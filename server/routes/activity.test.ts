@@ -25,6 +25,7 @@ describe('follows', () => {
       is_following: true,
       published_videos_count: before.videos_count,
     });
+    expect(Date.parse(entry.followed_at)).not.toBeNaN();
     const suggestions = (await as('GET', '/channels/recommended.json?offset=0&limit=100')).body
       .channels;
     expect(suggestions.map((c: { id: number }) => c.id)).not.toContain(4);

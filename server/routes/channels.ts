@@ -36,7 +36,7 @@ export function channelRoutes(app: FastifyInstance, { db, auth }: Context): void
     'ORDER BY followers_count DESC, c.id',
   );
   const following = db.prepare<object, ChannelRow & { followed_at: string }>(
-    `SELECT * FROM (${CHANNEL_SELECT}) c
+    `SELECT c.*, fw.created_at AS followed_at FROM (${CHANNEL_SELECT}) c
      JOIN follows fw ON fw.channel_id = c.id AND fw.user_id = @user
      ORDER BY fw.created_at DESC, c.id LIMIT @limit OFFSET @offset`,
   );

@@ -225,6 +225,7 @@ const BAD_INPUT: [method: string, path: string, body: unknown][] = [
   ['POST', '/users.json', { email: 'dana@example.test', password: 'secret' }],
   ['POST', '/users/login.json', { email: 'dana@example.test' }],
   ['POST', '/users/login.json', '{"email":'],
+  ['POST', '/users/login.json', '{"__proto__":{"admin":true},"email":"a@b.c","password":"abc"}'],
   ['POST', '/users/forgot_password.json', {}],
   ['POST', '/users/google_login.json', {}],
   ['POST', '/users/facebook_login', { token: 'x' }],

@@ -176,6 +176,18 @@ describe('social sign-in through the test issuer', () => {
     expect(answer.status).toBe(401);
   });
 
+  it('finds the e-mail account of the address the provider vouches for', async () => {
+    const { email } = await signUp(server);
+    const mine = (await signIn(server, email, 'secret')).user.id;
+    const token = signProviderToken({
+      provider: 'google',
+      sub: 'g-linked',
+      email: email.toUpperCase(),
+    });
+    const answer = await server.request('POST', '/users/google_login.json', { body: { token } });
+    expect(answer.body.user.id).toBe(mine);
+  });
+
   it('takes the Apple e-mail and name from the body when the token lacks them', async () => {
     const token = signProviderToken({ provider: 'apple', sub: 'apple-quiet' });
     const answer = await server.request('POST', '/users/apple_login', {

@@ -161,7 +161,8 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
     if (!identity || (fallback.sub !== undefined && fallback.sub !== identity.sub)) {
       throw unauthorized('Invalid provider token');
     }
-    const address = identity.email ?? (fallback.email ? normalEmail(fallback.email) : null);
+    const given = identity.email ?? fallback.email;
+    const address = given ? normalEmail(given) : null;
     const name = identity.name ?? fallback.name ?? null;
     let user =
       bySubject.get(provider, identity.sub) ?? (address ? byEmail.get(address) : undefined);

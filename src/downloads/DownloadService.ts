@@ -174,7 +174,12 @@ export class DownloadService extends BaseService {
   /** Starts the thumbnail transfer and gives its path without waiting for it. */
   async downloadThumbFile(id: number, url: string): Promise<string> {
     const destination = getThumbPath(id, getFileType(url));
-    startDownload({ id: `thumb-${id}`, url, destination, headers: await this.headersFor(url) });
+    startDownload({
+      id: `thumb-${id}`,
+      url,
+      destination,
+      headers: await this.transferHeaders(url),
+    });
     return destination;
   }
 
@@ -209,7 +214,7 @@ export class DownloadService extends BaseService {
   private async downloadVideoFile(record: DownloadRecord, url: string): Promise<DownloadTask> {
     const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers: await this.headersFor(url) },
+      { id: taskId, url, destination: record.videoUrl, headers: await this.transferHeaders(url) },
       {
         begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
         progress: (_percent, bytesWritten) =>
@@ -232,7 +237,7 @@ export class DownloadService extends BaseService {
       id: `json-${id}`,
       url,
       destination: getJsonPath(id),
-      headers: await this.headersFor(url),
+      headers: await this.transferHeaders(url),
     });
   }
 
@@ -240,7 +245,7 @@ export class DownloadService extends BaseService {
    * The authentication headers, for the back end only: a media URL that names another host
    * (a CDN) gets no session token.
    */
-  private async headersFor(url: string): Promise<DownloadHeaders> {
+  private async transferHeaders(url: string): Promise<DownloadHeaders> {
     const own = originOf(url) !== '' && originOf(url) === originOf(this.baseURL);
     return own ? this.getAuthHeaders() : {};
   }

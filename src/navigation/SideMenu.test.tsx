@@ -16,17 +16,10 @@ import { NavigationService } from './NavigationService';
 import { DELETE_ACCOUNT_QUESTION } from './SideMenu';
 
 const apiUrl = process.env.VELOR_TEST_API_URL as string;
-const originalBaseUrl = config.apiBaseUrl;
 const originalSchemes = new Set(openableSchemes);
 let accounts = 0;
 
-beforeAll(async () => {
-  await loadGlyphFonts();
-  config.apiBaseUrl = apiUrl;
-});
-afterAll(() => {
-  config.apiBaseUrl = originalBaseUrl;
-});
+beforeAll(loadGlyphFonts);
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(() => jest.runOnlyPendingTimersAsync());
@@ -65,10 +58,12 @@ async function openMenu(session: UserSession) {
   const { date } = await hebrewDateOfServer(session);
   act(() => NavigationService.openDrawer());
   await waitFor(() => expect(drawerStatus()).toBe('open'));
-  await screen.findByText(date);
+  await screen.findByText(date, {}, BACK_END);
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+/** Waits on answers of the back end, which may be slow while the other test files run. */
+const BACK_END = { timeout: 4000 };
 
 describe('SideMenu for an anonymous user', () => {
   let session: UserSession;
@@ -215,7 +210,7 @@ describe('SideMenu for a signed-in user', () => {
     });
     await openMenu(session);
     press('להתנתק');
-    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'));
+    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'), BACK_END);
     const state = store.getState();
     expect(state.auth.user).toBeNull();
     expect(state.seenStory.storyIds).toEqual([]);
@@ -246,7 +241,7 @@ describe('SideMenu for a signed-in user', () => {
     await openMenu(session);
     press('מחק משתמש');
     act(() => pressAlertButton('OK'));
-    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'));
+    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'), BACK_END);
     expect(store.getState().auth.user).toBeNull();
     const again = await axios.delete(`${apiUrl}users/0`, {
       headers: { token: session.jwt },
@@ -269,12 +264,10 @@ describe('SideMenu reading the date', () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    server.requests.length = 0;
-    config.apiBaseUrl = server.url;
     await startApp(await realAccount());
-  });
-  afterEach(() => {
-    config.apiBaseUrl = apiUrl;
+    // Only the requests from here on, the menu's among them, reach the recording server.
+    config.apiBaseUrl = server.url;
+    server.requests.length = 0;
   });
 
   async function open(requests: number) {

@@ -15,7 +15,7 @@ import {
   type DownloadTask,
   type DownloadTaskState,
 } from './backgroundDownloader.types';
-import type { FileStore } from './fileStore';
+import type { FileStore, FileWriter } from './fileStore';
 
 export interface RememberedTask {
   id: string;
@@ -149,11 +149,10 @@ class WebTask implements DownloadTask {
   private async transfer(controller: AbortController): Promise<void> {
     const { destination, url } = this.request;
     const part = partPath(destination);
-    let store: FileStore | null = null;
-    let writer: Awaited<ReturnType<FileStore['openWriter']>> | null = null;
+    let writer: FileWriter | null = null;
     try {
       if (controller.signal.aborted) return;
-      store = await this.owner.options.store();
+      const store = await this.owner.options.store();
       let offset = this.bytesWritten > 0 ? ((await store.size(part)) ?? 0) : 0;
       const headers = presentHeaders(this.request.headers);
       if (offset > 0) headers.Range = `bytes=${offset}-`;

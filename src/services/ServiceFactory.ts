@@ -1,3 +1,4 @@
+import { DownloadService } from '../downloads/DownloadService';
 import { AccountService } from './AccountService';
 import { AroundService } from './AroundService';
 import { CalendarService } from './CalendarService';
@@ -15,6 +16,7 @@ export const ServiceFactory = {
   createChannelService: () => new ChannelService(),
   createVideoService: () => new VideoService(),
   createSystemService: () => new SystemService(),
+  createDownloadService: () => new DownloadService(),
   createFeedService: () => new FeedService(),
   createSavesService: () => new SavesService(),
   createNotificationService: () => new NotificationService(),

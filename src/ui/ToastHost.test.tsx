@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { type AppStore, createAppStore } from '../app/store';
 import { apologize } from '../app/store/actions/error';
+import { focusedPath, signedInSession, startApp } from '../navigation/__tests__/fixtures';
 import { loadGlyphFonts } from './Glyph';
 import { TOAST_DURATION_MS, ToastHost } from './ToastHost';
 
@@ -13,7 +14,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   store = createAppStore();
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
 });
 
@@ -97,4 +99,16 @@ describe('ToastHost', () => {
       expect(screen.getByTestId('glyph-Ionicons-bookmark')).toBeTruthy();
     },
   );
+});
+
+describe('ToastHost in the app', () => {
+  it.each([
+    ['Added to Saves', 'שמירות'],
+    ['Added to Downloads', 'הורדות'],
+  ])('"הצג" of "%s" opens the library on "%s"', async (message, tab) => {
+    store = await startApp(signedInSession);
+    say(message);
+    fireEvent.press(screen.getByText('הצג'));
+    expect(focusedPath().slice(-2)).toEqual(['ספרייה', tab]);
+  });
 });

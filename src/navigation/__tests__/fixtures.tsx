@@ -24,13 +24,14 @@ export const signedInSession: UserSession = {
 const TAB_LABEL = /^(.+), tab, \d+ of \d+$/;
 
 /**
- * Starts the app with `session` stored (the restore needs no request) and waits for the main
- * interface. Requests of the screens go to the development back end of the test run.
+ * Starts the app and waits for the main interface. With `session` stored the restore needs no
+ * request; without one the app signs up anonymously at the development back end of the test
+ * run, where the screens' requests go too.
  */
-export async function startApp(session: UserSession) {
+export async function startApp(session: UserSession | null) {
   const backEnd = process.env.VELOR_TEST_API_URL;
   if (backEnd) jest.replaceProperty(config, 'apiBaseUrl', backEnd);
-  await SessionStore.storeUserSession(session);
+  if (session) await SessionStore.storeUserSession(session);
   const store = createAppStore();
   render(<AppRoot store={store} />);
   await screen.findByLabelText(/^בית, tab/);

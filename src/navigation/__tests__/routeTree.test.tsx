@@ -118,8 +118,8 @@ describe('NavigationService with the container attached', () => {
 });
 
 describe('side menu', () => {
-  it('opens the side menu from the header and closes it', async () => {
-    await startApp(anonymousSession);
+  it('opens from the header on a first start and closes', async () => {
+    await startApp(null);
     expect(drawerStatus()).toBe('closed');
     fireEvent.press(screen.getByLabelText('תפריט'));
     expect(drawerStatus()).toBe('open');
