@@ -1,6 +1,6 @@
 /* The browser suite: builds the web export, starts a dev back end on a fresh in-memory
    database, serves the export pointed at it, and runs the test files of e2e/ in Chromium.
-   Usage: node e2e/run.mjs [test files...]   (every e2e/*.spec.mjs by default)
+   Usage: node e2e/run.mjs [test files...]   (every e2e/*.e2e.mjs by default)
    Ends with "N passed, N failed"; exits 1 when a test failed. Without Chromium it says so
    in one line and exits 0. */
 import { existsSync } from 'node:fs';

@@ -1,4 +1,3 @@
-
 import {
   closedServerUrl,
   type RecordingServer,

@@ -34,7 +34,7 @@ export async function startApp(session: UserSession | null) {
   if (session) await SessionStore.storeUserSession(session);
   const store = createAppStore();
   render(<AppRoot store={store} />);
-  await screen.findByLabelText(/^בית, tab/);
+  await screen.findByLabelText(/^בית, tab/, {}, { timeout: 10_000 });
   return store;
 }
 

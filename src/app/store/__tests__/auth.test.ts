@@ -1,4 +1,3 @@
-
 import { hits } from '../../../../test/fakes/analyticsProvider';
 import { fakeApple } from '../../../../test/fakes/appleSignIn';
 import { reports } from '../../../../test/fakes/crashReporter';

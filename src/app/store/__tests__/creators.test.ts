@@ -1,4 +1,3 @@
-
 import { failKeyValueStore, keyValueItems } from '../../../../test/fakes/keyValueStore';
 import type { SeenVideoEntry } from '../../../storage/SessionStore';
 import { apologize } from '../actions/error';

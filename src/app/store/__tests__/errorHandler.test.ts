@@ -1,4 +1,3 @@
-
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';

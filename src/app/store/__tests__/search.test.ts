@@ -1,4 +1,3 @@
-
 import { Keyboard } from 'react-native';
 
 import { type RecordingServer, startRecordingServer } from '../../../../test/recordingServer';
