@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeSearch } from '../app/store/actions/search';
 import { useAppDispatch } from '../app/store/hooks';
@@ -13,6 +14,12 @@ import { LibraryTabs } from './LibraryTabs';
 import type { BottomTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+/**
+ * The standard 49-point bar is made for 10-point names: a 24-point picture (in its 28-point
+ * frame) over a 14-point name needs a taller one.
+ */
+const TAB_BAR_HEIGHT = 56;
 
 const TAB_PICTURES: Record<keyof BottomTabParamList, ImageSourcePropType> = {
   ספרייה: tabIcons.nav_library,
@@ -29,6 +36,7 @@ const TAB_PICTURES: Record<keyof BottomTabParamList, ImageSourcePropType> = {
  */
 export function MenuTabs() {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="בית"
@@ -39,6 +47,7 @@ export function MenuTabs() {
         tabBarInactiveTintColor: 'gray',
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarIcon: ({ color }) => (
           <Image source={TAB_PICTURES[route.name]} style={[styles.picture, { tintColor: color }]} />
         ),
@@ -63,6 +72,6 @@ export function MenuTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14 },
+  label: { fontSize: 14, lineHeight: 17 },
   picture: { width: 24, height: 24, resizeMode: 'contain' },
 });

@@ -3,6 +3,7 @@ import axios from 'axios';
 
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { reports } from '../../test/fakes/crashReporter';
+import { fakeDevice } from '../../test/fakes/deviceInfo';
 import { canOpenURL, openableSchemes, openedURLs } from '../../test/fakes/links';
 import { type RecordingServer, type Reply, startRecordingServer } from '../../test/recordingServer';
 import { config } from '../app/config';
@@ -87,6 +88,12 @@ describe('SideMenu for an anonymous user', () => {
     expect(screen.queryByText('להתנתק')).toBeNull();
     expect(screen.queryByLabelText('מגן דוד')).toBeNull();
     expect(screen.getByText('Version: 1.0.0 (1)')).toBeTruthy();
+  });
+
+  it('leaves out a build number that the device does not know', async () => {
+    fakeDevice.build = '';
+    await openMenu(session);
+    expect(screen.getByText('Version: 1.0.0')).toBeTruthy();
   });
 
   it('"התחבר" closes the menu and then opens the sign-in stack', async () => {

@@ -31,6 +31,12 @@ export const DELETE_ACCOUNT_QUESTION = 'האם אתה בטוח שברצונך ל
 /** The drawer closes first; the sign-in stack opens once it is out of the way. */
 const SIGN_IN_DELAY_MS = 500;
 
+/** "Version: 1.0.0 (12)"; the browser knows no build number, so it shows none. */
+function versionLine(): string {
+  const build = buildNumber();
+  return `Version: ${applicationVersion()}${build ? ` (${build})` : ''}`;
+}
+
 /** Opens an external page when the device can; otherwise nothing happens. */
 async function openPage(url: string): Promise<void> {
   try {
@@ -215,7 +221,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         </>
       ) : null}
       <Text style={styles.version}> </Text>
-      <Text style={styles.version}>{`Version: ${applicationVersion()} (${buildNumber()})`}</Text>
+      <Text style={styles.version}>{versionLine()}</Text>
     </ScrollView>
   );
 }
@@ -232,5 +238,6 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 18, color: colors.gray_4 },
   icon: { marginLeft: 12 },
   spacer: { flex: 1, minHeight: 24 },
-  version: { fontSize: 12, color: '#8a8a8a' },
+  // A Latin line: laid out left to right, so the build number stays at its end.
+  version: { fontSize: 12, color: '#8a8a8a', writingDirection: 'ltr' },
 });
