@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
 import { VideoScreen } from '../player/VideoScreen';
 import { ItemOptionsModal } from '../screens/library/ItemOptionsModal';
@@ -12,6 +13,11 @@ import { RootNavigator } from './RootNavigator';
 import { useStartupTasks } from './startupTasks';
 import { type AppStore, store } from './store';
 import { StoreHolder } from './store/StoreHolder';
+
+/** The registry opens the one item options modal through its handle. */
+function handOverItemOptions(handle: ItemOptionsModalHandle | null): void {
+  DownloadRegistry.setModal(handle ?? undefined);
+}
 
 /** The root view around a given store; each later child lies above the earlier ones. */
 export function AppRoot({ store: appStore }: { store: AppStore }) {
@@ -25,7 +31,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
             <NotificationsRoot>
               <RootNavigator />
               <VideoScreen />
-              <ItemOptionsModal />
+              <ItemOptionsModal ref={handOverItemOptions} />
               <ToastHost />
             </NotificationsRoot>
           </CustomProvider>

@@ -4,7 +4,7 @@ import { NavigationService } from '../NavigationService';
 import { drawerStatus, startApp } from './fixtures';
 
 describe('side menu drawer', () => {
-  it('opens from the header menu on a first start and shows the day from the back end', async () => {
+  it('opens from the header menu (NavigationService.openDrawer) on a first start and shows the day from the back end', async () => {
     await startApp(null);
     expect(drawerStatus()).toBe('closed');
     fireEvent.press(screen.getByLabelText('תפריט'));

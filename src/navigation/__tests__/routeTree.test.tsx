@@ -6,7 +6,6 @@ import {
   anonymousSession,
   bottomTab,
   bottomTabs,
-  drawerStatus,
   focusedPath,
   routesBeside,
   signedInSession,
@@ -92,14 +91,6 @@ describe('NavigationService with the container attached', () => {
     act(() => NavigationService.navigate('בית'));
     expect(routesBeside('UnRegistered')).toEqual(['UnRegistered']);
     expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
-  });
-
-  it('opens and closes the drawer', async () => {
-    await startApp(anonymousSession);
-    act(() => NavigationService.openDrawer());
-    expect(drawerStatus()).toBe('open');
-    act(() => NavigationService.closeDrawer());
-    expect(drawerStatus()).toBe('closed');
   });
 
   it('pushes a second route of a name, replaces and goes back', async () => {
