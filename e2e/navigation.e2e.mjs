@@ -58,3 +58,14 @@ test('the search shortcut switches to "ערוצים"', async ({ page, appUrl }) 
     ),
   );
 });
+
+test('the closed drawer does not widen the page', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  const scrolled = await page.evaluate(() => {
+    window.scrollTo(1000, 0);
+    return { x: window.scrollX, width: document.documentElement.scrollWidth };
+  });
+  assert.equal(scrolled.x, 0);
+  assert.equal(scrolled.width, page.viewportSize().width);
+});
