@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    './plugins/withAndroidRtlOff',
     'expo-secure-store',
     'expo-video',
     'expo-tracking-transparency',

@@ -1,5 +1,12 @@
 /** Two projects: the app (jest-expo, React Native) and the development back end (plain Node). */
-const esmPackages = ['@hebcal', 'temporal-polyfill', 'quick-lru', 'immer', 'react-redux', 'temporal-utils'];
+const esmPackages = [
+  '@hebcal',
+  'temporal-polyfill',
+  'quick-lru',
+  'immer',
+  'react-redux',
+  'temporal-utils',
+];
 
 module.exports = {
   // One dev back end for both projects (VELOR_TEST_API_URL).
