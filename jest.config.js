@@ -9,6 +9,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A cold cache transforms React Native and the navigators inside the first test of a file.
+  testTimeout: 30_000,
   // One dev back end for both projects (VELOR_TEST_API_URL).
   globalSetup: '<rootDir>/test/globalSetup.ts',
   globalTeardown: '<rootDir>/test/globalTeardown.ts',

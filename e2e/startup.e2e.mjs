@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 import { test } from './harness/test.mjs';
 
 const HEBREW = /[\u0590-\u05FF]/;
-// The loading screen's spinner: its test id, or the progressbar role react-native-web gives
-// every ActivityIndicator.
-const SPINNER = '[data-testid="auth-loading"], [role="progressbar"]';
+// The loading screen's spinner.
+const SPINNER = '[data-testid="auth-loading"]';
 
 test('a first start shows the spinner, signs up anonymously, then a Hebrew screen', async ({
   context,

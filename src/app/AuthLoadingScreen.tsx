@@ -8,7 +8,12 @@ export function AuthLoadingScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="auto" />
-      <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="טוען" />
+      <ActivityIndicator
+        size="large"
+        color={PRIMARY_COLOR}
+        accessibilityLabel="טוען"
+        testID="auth-loading"
+      />
     </View>
   );
 }

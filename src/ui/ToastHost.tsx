@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '2.5%',
     right: '2.5%',
-    bottom: Platform.select({ ios: 100, default: 10 }),
+    // The browser has no system bar below the tabs: keep the toast clear of them, as on iOS.
+    bottom: Platform.select({ ios: 100, web: 100, default: 10 }),
   },
   toast: {
     height: 50,
