@@ -1,13 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
-export interface CrashReporterOptions {
-  dsn: string;
-  debug: boolean;
-  /** Applied to every event and breadcrumb before it leaves the device. */
-  scrub: <T>(value: T) => T;
-}
+import type { CrashReporterOptions, ReportLevel } from './crashReporter.types';
 
-export type ReportLevel = 'warning' | 'error';
+export type { CrashReporterOptions, ReportLevel } from './crashReporter.types';
 
 export function startCrashReporter({ dsn, debug, scrub }: CrashReporterOptions): void {
   Sentry.init({

@@ -1,6 +1,6 @@
-import type { CrashReporterOptions, ReportLevel } from './crashReporter';
+import type { CrashReporterOptions, ReportLevel } from './crashReporter.types';
 
-export type { CrashReporterOptions, ReportLevel } from './crashReporter';
+export type { CrashReporterOptions, ReportLevel } from './crashReporter.types';
 
 type SentryModule = typeof import('@sentry/react-native');
 
