@@ -12,8 +12,7 @@ import {
 } from '../../../test/recordingServer';
 import { reports } from '../../../test/fakes/crashReporter';
 import { config } from '../../app/config';
-import type { AppStore } from '../../app/store';
-import { errorReducer, type ErrorState, initialErrorState } from '../../app/store/reducers/error';
+import { createAppStore } from '../../app/store';
 import { StoreHolder } from '../../app/store/StoreHolder';
 import { SessionStore, type UserSession } from '../../storage/SessionStore';
 import type { BaseService } from '../BaseService';
@@ -33,19 +32,6 @@ export interface Harness {
   messages(): string[];
 }
 
-/** A store that keeps only the `error` slice: what services tell the user. */
-function messageStore(): { store: AppStore; messages: () => string[] } {
-  let state: ErrorState = initialErrorState;
-  const store = {
-    dispatch: (action: Parameters<typeof errorReducer>[1]) => {
-      state = errorReducer(state, action);
-      return action;
-    },
-    getState: () => ({ error: state }),
-  };
-  return { store: store as unknown as AppStore, messages: () => state.errors };
-}
-
 /**
  * Installs, for every test of the file, a fresh message store, the captured debug console and
  * the back end: the recording server, or the one at `backEndUrl` (whose `server` is then unset).
@@ -63,7 +49,8 @@ export function setUpServiceHarness(backEndUrl?: string): Harness {
       harness.server.reply({ body: {} });
     }
     config.apiBaseUrl = backEndUrl ?? harness.server.url;
-    const { store, messages } = messageStore();
+    const store = createAppStore();
+    const messages = () => store.getState().error.errors;
     StoreHolder.setStore(store);
     harness.messages = messages;
     harness.debugLines.length = 0;
