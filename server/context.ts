@@ -22,3 +22,28 @@ export function nowIso(): string {
   lastStamp = Math.max(Date.now(), lastStamp + 1);
   return new Date(lastStamp).toISOString();
 }
+
+/** Whether a row of the table has the id; the statement is prepared once, when routes register. */
+export function rowExists(db: Db, table: string): (id: number) => boolean {
+  const statement = db.prepare<[number]>(`SELECT 1 FROM ${table} WHERE id = ?`);
+  return (id) => statement.get(id) !== undefined;
+}
+
+/**
+ * A user's yes/no mark on a record (a follow, a like, an attendance): one row while it is set.
+ * Setting it again keeps the first row and its time; clearing an unset mark does nothing.
+ */
+export function userMark(
+  db: Db,
+  table: string,
+  column: string,
+): (userId: number, id: number, on: boolean) => void {
+  const add = db.prepare(
+    `INSERT OR IGNORE INTO ${table} (user_id, ${column}, created_at) VALUES (?, ?, ?)`,
+  );
+  const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+  return (userId, id, on) => {
+    if (on) add.run(userId, id, nowIso());
+    else remove.run(userId, id);
+  };
+}

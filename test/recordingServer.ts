@@ -8,9 +8,8 @@
  *   await server.close();
  *
  * `query` is the raw query string exactly as sent (no leading "?", not decoded), so tests can
- * assert the order of the parameters. `delayMs` holds the answer back (for time-outs); `drop`
- * closes the connection without answering. `closedServerUrl()` gives a URL that refuses
- * connections.
+ * assert the order of the parameters. `delayMs` holds the answer back (for time-outs).
+ * `closedServerUrl()` gives a URL that refuses connections.
  */
 import http, { type IncomingHttpHeaders } from 'http';
 import type { AddressInfo, Socket } from 'net';
@@ -33,7 +32,6 @@ export interface Reply {
   /** Sent as JSON unless it is a string. */
   body?: unknown;
   delayMs?: number;
-  drop?: boolean;
 }
 
 export type Replier = Reply | ((request: RecordedRequest) => Reply);
@@ -89,10 +87,6 @@ export async function startRecordingServer(initial: Replier = {}): Promise<Recor
     requests.push(recorded);
     const reply = typeof replier === 'function' ? replier(recorded) : replier;
     const send = () => {
-      if (reply.drop) {
-        request.socket.destroy();
-        return;
-      }
       const isText = typeof reply.body === 'string';
       response.writeHead(reply.status ?? 200, {
         'Content-Type': isText ? 'text/plain' : 'application/json',

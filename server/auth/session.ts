@@ -18,8 +18,6 @@ export interface Auth {
   identify(request: FastifyRequest): Caller | null;
   /** Like identify, but a missing token is also a 401. */
   requireUser(request: FastifyRequest): Caller;
-  /** The user named by a token given outside the `token` header. */
-  callerOf(token: string): Caller | null;
 }
 
 function headerValue(request: FastifyRequest): string | undefined {
@@ -60,6 +58,5 @@ export function createAuth(db: Db, secret: string): Auth {
       if (!caller) throw unauthorized();
       return caller;
     },
-    callerOf,
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../context';
+import { rowExists, type Context } from '../context';
 import { paging, query, type Paging } from '../schemas';
 import { bindings, VIDEO_ORDER, VIDEO_SELECT, videoJson, type VideoRow } from '../views';
 
@@ -37,7 +37,7 @@ export function categoryRoutes(app: FastifyInstance, { db, auth }: Context): voi
        AND (v.publish_time, v.id) < (SELECT publish_time, id FROM videos WHERE id = @last)
      ${VIDEO_ORDER} LIMIT @limit`,
   );
-  const videoExists = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?');
+  const videoExists = rowExists(db, 'videos');
 
   app.get('/categories.json', { schema: { querystring: query() } }, async (request) => {
     auth.identify(request);
@@ -69,7 +69,7 @@ export function categoryRoutes(app: FastifyInstance, { db, auth }: Context): voi
           limit,
           last,
         };
-        const rows = last && videoExists.get(last) ? afterVideo.all(params) : fromStart.all(params);
+        const rows = last && videoExists(last) ? afterVideo.all(params) : fromStart.all(params);
         return rows.map((row) => videoJson(request, row));
       };
       if (!newFormat) return { videos: page(ids) };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { nowIso, type Context } from '../context';
+import { rowExists, userMark, type Context } from '../context';
 import { notFound } from '../errors';
 import { body, idParams, paging, query, text, type IdParams, type Paging } from '../schemas';
 import {
@@ -15,10 +15,12 @@ import {
 } from '../views';
 
 export function channelRoutes(app: FastifyInstance, { db, auth }: Context): void {
-  const exists = db.prepare<[number], { id: number }>('SELECT id FROM channels WHERE id = ?');
+  const exists = rowExists(db, 'channels');
   const assertChannel = (id: number) => {
-    if (!exists.get(id)) throw notFound('Channel');
+    if (!exists(id)) throw notFound('Channel');
   };
+  const setFollow = userMark(db, 'follows', 'channel_id');
+  const countVisit = db.prepare('UPDATE channels SET visits = visits + 1 WHERE id = ?');
   const list = (where: string, order: string) =>
     db.prepare<object, ChannelRow>(
       `${CHANNEL_SELECT} ${where} ${order} LIMIT @limit OFFSET @offset`,
@@ -138,13 +140,7 @@ export function channelRoutes(app: FastifyInstance, { db, auth }: Context): void
       const caller = auth.requireUser(request);
       const { id } = request.params;
       assertChannel(id);
-      if (request.body.follow) {
-        db.prepare(
-          'INSERT OR IGNORE INTO follows (user_id, channel_id, created_at) VALUES (?, ?, ?)',
-        ).run(caller.id, id, nowIso());
-      } else {
-        db.prepare('DELETE FROM follows WHERE user_id = ? AND channel_id = ?').run(caller.id, id);
-      }
+      setFollow(caller.id, id, request.body.follow);
       const row = one.get({ ...bindings(caller), id })!;
       return { is_following: row.is_following === 1, followers_count: row.followers_count };
     },
@@ -156,7 +152,7 @@ export function channelRoutes(app: FastifyInstance, { db, auth }: Context): void
     async (request) => {
       auth.identify(request);
       assertChannel(request.params.id);
-      db.prepare('UPDATE channels SET visits = visits + 1 WHERE id = ?').run(request.params.id);
+      countVisit.run(request.params.id);
       return { viewed: true };
     },
   );

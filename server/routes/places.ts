@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { nowIso, type Context } from '../context';
+import { rowExists, userMark, type Context } from '../context';
 import { notFound } from '../errors';
 import {
   body,
@@ -42,6 +42,8 @@ export function placeRoutes(app: FastifyInstance, { db, auth }: Context): void {
      ORDER BY distance, id LIMIT @limit OFFSET @offset`,
   );
   const one = db.prepare<object, PlaceRow>(`${PLACE_SELECT} WHERE p.id = @id`);
+  const exists = rowExists(db, 'places');
+  const setRsvp = userMark(db, 'rsvps', 'place_id');
 
   app.get<{ Querystring: Paging & { channel_id?: number; place_type?: string } }>(
     '/places.json',
@@ -124,14 +126,8 @@ export function placeRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       const caller = auth.requireUser(request);
       const { id } = request.params;
-      if (!one.get({ ...bindings(caller), id })) throw notFound('Place');
-      if (request.body.rsvp) {
-        db.prepare(
-          'INSERT OR IGNORE INTO rsvps (user_id, place_id, created_at) VALUES (?, ?, ?)',
-        ).run(caller.id, id, nowIso());
-      } else {
-        db.prepare('DELETE FROM rsvps WHERE user_id = ? AND place_id = ?').run(caller.id, id);
-      }
+      if (!exists(id)) throw notFound('Place');
+      setRsvp(caller.id, id, request.body.rsvp);
       const place = placeJson(request, one.get({ ...bindings(caller), id })!);
       return { rsvp: place.rsvps.length > 0, place };
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth/session';
-import { absoluteUrl, nowIso, type Context } from '../context';
+import { absoluteUrl, nowIso, rowExists, type Context } from '../context';
 import { notFound } from '../errors';
 import { idParams, paging, query, type IdParams, type Paging } from '../schemas';
 import { bindings, VIDEO_SELECT, videoJson, type VideoRow } from '../views';
@@ -33,6 +33,12 @@ export function saveRoutes(app: FastifyInstance, { db, auth }: Context): void {
   const saveOf = db.prepare<[number, SaveableType, number], SaveRow>(
     'SELECT * FROM saves WHERE user_id = ? AND saveable_type = ? AND saveable_id = ?',
   );
+  const addSave = db.prepare(
+    `INSERT OR IGNORE INTO saves (user_id, saveable_type, saveable_id, created_at)
+     VALUES (?, ?, ?, ?)`,
+  );
+  const removeSave = db.prepare('DELETE FROM saves WHERE id = ? AND user_id = ?');
+  const itemExists = { Video: rowExists(db, 'videos'), Post: rowExists(db, 'posts') };
 
   const postJson = (request: FastifyRequest, row: PostRow) => ({
     id: row.id,
@@ -41,9 +47,6 @@ export function saveRoutes(app: FastifyInstance, { db, auth }: Context): void {
     channel_id: row.channel_id,
     publish_time: row.publish_time,
   });
-
-  const itemExists = (type: SaveableType, id: number) =>
-    type === 'Video' ? db.prepare('SELECT id FROM videos WHERE id = ?').get(id) : post.get(id);
 
   const saveJson = (request: FastifyRequest, caller: Caller, row: SaveRow) => {
     const item =
@@ -79,11 +82,8 @@ export function saveRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       const caller = auth.requireUser(request);
       const { saveable_id: id, saveable_type: type } = request.query;
-      if (!itemExists(type, id)) throw notFound(type);
-      db.prepare(
-        `INSERT OR IGNORE INTO saves (user_id, saveable_type, saveable_id, created_at)
-         VALUES (?, ?, ?, ?)`,
-      ).run(caller.id, type, id, nowIso());
+      if (!itemExists[type](id)) throw notFound(type);
+      addSave.run(caller.id, type, id, nowIso());
       return { save: saveJson(request, caller, saveOf.get(caller.id, type, id)!) };
     },
   );
@@ -93,9 +93,7 @@ export function saveRoutes(app: FastifyInstance, { db, auth }: Context): void {
     { schema: { params: idParams, querystring: query() } },
     async (request) => {
       const caller = auth.requireUser(request);
-      const { changes } = db
-        .prepare('DELETE FROM saves WHERE id = ? AND user_id = ?')
-        .run(request.params.id, caller.id);
+      const { changes } = removeSave.run(request.params.id, caller.id);
       if (changes === 0) throw notFound('Save');
       return { deleted: true };
     },
@@ -110,7 +108,7 @@ export function saveRoutes(app: FastifyInstance, { db, auth }: Context): void {
       { schema: { params: idParams, querystring: query() } },
       async (request) => {
         const caller = auth.requireUser(request);
-        if (!itemExists(type, request.params.id)) throw notFound(type);
+        if (!itemExists[type](request.params.id)) throw notFound(type);
         const row = saveOf.get(caller.id, type, request.params.id);
         return { is_saved: row !== undefined, saved_id: row?.id ?? null };
       },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { absoluteUrl, nowIso, type Context } from '../context';
+import { absoluteUrl, nowIso, rowExists, type Context } from '../context';
 import { notFound } from '../errors';
 import { body, idParams, query, text, type IdParams } from '../schemas';
 
@@ -26,6 +26,15 @@ export function storyRoutes(app: FastifyInstance, { db, auth }: Context): void {
        max(s.publish_time) OVER (PARTITION BY s.channel_id) AS latest
      FROM stories s JOIN channels c ON c.id = s.channel_id
      ORDER BY latest DESC, s.channel_id, s.publish_time, s.id`,
+  );
+  const storyExists = rowExists(db, 'stories');
+  const addWatch = db.prepare(
+    'INSERT OR IGNORE INTO story_watches (user_id, story_id) VALUES (?, ?)',
+  );
+  const countView = db.prepare('UPDATE stories SET views = views + 1 WHERE id = ?');
+  const views = db.prepare<[number], { views: number }>('SELECT views FROM stories WHERE id = ?');
+  const addScreenshot = db.prepare(
+    'INSERT INTO screenshots (user_id, entity, entity_id, created_at) VALUES (?, ?, ?, ?)',
   );
 
   app.get('/stories.json', { schema: { querystring: query() } }, async (request) => {
@@ -66,18 +75,11 @@ export function storyRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       const caller = auth.identify(request);
       const { id } = request.params;
-      if (!db.prepare('SELECT id FROM stories WHERE id = ?').get(id)) throw notFound('Story');
+      if (!storyExists(id)) throw notFound('Story');
       // A user's view counts once, however many pieces of the story they watch.
-      const firstView =
-        !caller ||
-        db
-          .prepare('INSERT OR IGNORE INTO story_watches (user_id, story_id) VALUES (?, ?)')
-          .run(caller.id, id).changes > 0;
-      if (firstView) db.prepare('UPDATE stories SET views = views + 1 WHERE id = ?').run(id);
-      const { views } = db
-        .prepare<[number], { views: number }>('SELECT views FROM stories WHERE id = ?')
-        .get(id)!;
-      return { views };
+      const firstView = !caller || addWatch.run(caller.id, id).changes > 0;
+      if (firstView) countView.run(id);
+      return { views: views.get(id)!.views };
     },
   );
 
@@ -91,9 +93,7 @@ export function storyRoutes(app: FastifyInstance, { db, auth }: Context): void {
     },
     async (request) => {
       const caller = auth.identify(request);
-      db.prepare(
-        'INSERT INTO screenshots (user_id, entity, entity_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(caller?.id ?? null, request.body.entity, request.body.id, nowIso());
+      addScreenshot.run(caller?.id ?? null, request.body.entity, request.body.id, nowIso());
       return { recorded: true };
     },
   );

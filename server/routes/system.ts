@@ -17,7 +17,7 @@ interface NewsletterBody {
 }
 
 /** Compares dotted version texts number by number ("1.10.0" is above "1.9.2"). */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const left = a.split('.').map((part) => parseInt(part, 10) || 0);
   const right = b.split('.').map((part) => parseInt(part, 10) || 0);
   for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
@@ -30,6 +30,16 @@ export function compareVersions(a: string, b: string): number {
 export function systemRoutes(app: FastifyInstance, { db, auth }: Context): void {
   const setting = db.prepare<[string], { value: string }>(
     'SELECT value FROM settings WHERE key = ?',
+  );
+  const subscription = db.prepare<[number]>(
+    'SELECT 1 FROM newsletter_subscribes WHERE user_id = ?',
+  );
+  const addSubscription = db.prepare(
+    `INSERT INTO newsletter_subscribes (user_id, email, name, phone, gender, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const releases = db.prepare<[], { version: string; force_update: number }>(
+    'SELECT * FROM app_versions',
   );
 
   app.get('/system/hebrew_date.json', { schema: { querystring: query() } }, async (request) => {
@@ -58,10 +68,7 @@ export function systemRoutes(app: FastifyInstance, { db, auth }: Context): void 
     async (request) => {
       const caller = auth.identify(request);
       const closedAt = request.body.has_closed ? Date.parse(request.body.has_closed) : NaN;
-      const subscribed =
-        caller !== null &&
-        db.prepare('SELECT 1 FROM newsletter_subscribes WHERE user_id = ?').get(caller.id) !==
-          undefined;
+      const subscribed = caller !== null && subscription.get(caller.id) !== undefined;
       // An unreadable closing time counts as never closed.
       const paused = !Number.isNaN(closedAt) && Date.now() - closedAt < PROMO_PAUSE_MS;
       return { should: !subscribed && !paused, location: PROMO_POSITION };
@@ -87,10 +94,7 @@ export function systemRoutes(app: FastifyInstance, { db, auth }: Context): void 
     async (request) => {
       const caller = auth.identify(request);
       const { email: address, name, phone, gender } = request.body;
-      db.prepare(
-        `INSERT INTO newsletter_subscribes (user_id, email, name, phone, gender, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(caller?.id ?? null, address, name, phone, gender, nowIso());
+      addSubscription.run(caller?.id ?? null, address, name, phone, gender, nowIso());
       return { subscribed: true };
     },
   );
@@ -107,9 +111,7 @@ export function systemRoutes(app: FastifyInstance, { db, auth }: Context): void 
     async (request) => {
       auth.identify(request);
       const { version } = request.query;
-      const known = db
-        .prepare<[], { version: string; force_update: number }>('SELECT * FROM app_versions')
-        .all();
+      const known = releases.all();
       const latest =
         known
           .map((row) => row.version)

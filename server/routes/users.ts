@@ -51,6 +51,12 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
        @device, @app_version, @created_at)`,
   );
 
+  const convertUser = db.prepare(
+    `UPDATE users SET email = ?, name = ?, gender = ?, password_hash = ?, is_anonymous = 0
+     WHERE id = ?`,
+  );
+  const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+
   const createUser = (fields: Partial<Record<string, string | number | null>>): number =>
     Number(
       insertUser.run({
@@ -120,10 +126,7 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
       assertEmailFree(address);
       const passwordHash = await hashPassword(password);
       // The same row becomes the real account, so its watch history, likes and saves stay.
-      db.prepare(
-        `UPDATE users SET email = ?, name = ?, gender = ?, password_hash = ?, is_anonymous = 0
-         WHERE id = ?`,
-      ).run(address, name, gender ?? null, passwordHash, caller.id);
+      convertUser.run(address, name, gender ?? null, passwordHash, caller.id);
       return session({ id: caller.id, name, email: address });
     },
   );
@@ -220,7 +223,7 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
 
   app.delete('/users/0', async (request) => {
     const caller = auth.requireUser(request);
-    db.prepare('DELETE FROM users WHERE id = ?').run(caller.id);
+    deleteUser.run(caller.id);
     return { deleted: true };
   });
 }

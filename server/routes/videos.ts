@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { nowIso, type Context } from '../context';
+import { nowIso, rowExists, userMark, type Context } from '../context';
 import { notFound } from '../errors';
 import { body, idParams, paging, query, text, type IdParams, type Paging } from '../schemas';
 import {
@@ -18,10 +18,30 @@ const COMMENTS_IN_DETAILS = 20;
 const REASONS = [1, 2, 3, 4];
 
 export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
-  const exists = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?');
+  const exists = rowExists(db, 'videos');
   const assertVideo = (id: number) => {
-    if (!exists.get(id)) throw notFound('Video');
+    if (!exists(id)) throw notFound('Video');
   };
+  const setLike = userMark(db, 'likes', 'video_id');
+  const countView = db.prepare('UPDATE videos SET views = views + 1 WHERE id = ?');
+  const countShare = db.prepare<[number], { shares: number }>(
+    'UPDATE videos SET shares = shares + 1 WHERE id = ? RETURNING shares',
+  );
+  const storeWatch = db.prepare(
+    `INSERT INTO watches (user_id, video_id, position, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, video_id) DO UPDATE SET position = excluded.position,
+       updated_at = excluded.updated_at`,
+  );
+  const addComment = db.prepare(
+    'INSERT INTO comments (video_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const comment = db.prepare<[number | bigint], CommentRow>(`${COMMENT_SELECT} WHERE m.id = ?`);
+  const addReport = db.prepare(
+    'INSERT INTO reports (user_id, video_id, reason, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const likedIds = db.prepare<[number], { video_id: number }>(
+    'SELECT video_id FROM likes WHERE user_id = ? ORDER BY created_at DESC, video_id DESC',
+  );
   const one = db.prepare<object, VideoRow>(`${VIDEO_SELECT} WHERE v.id = @id`);
   const page = (where: string, order = VIDEO_ORDER) =>
     db.prepare<object, VideoRow>(`${VIDEO_SELECT} ${where} ${order} LIMIT @limit OFFSET @offset`);
@@ -42,7 +62,7 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
       const caller = auth.identify(request);
       const { id } = request.params;
       assertVideo(id);
-      db.prepare('UPDATE videos SET views = views + 1 WHERE id = ?').run(id);
+      countView.run(id);
       const row = one.get({ ...bindings(caller), id })!;
       return {
         video: videoJson(request, row),
@@ -96,11 +116,7 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
       assertVideo(request.params.id);
       // Without a token there is no one to remember the position for; the player reports anyway.
       if (!caller) return { stored: false };
-      db.prepare(
-        `INSERT INTO watches (user_id, video_id, position, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, video_id) DO UPDATE SET position = excluded.position,
-           updated_at = excluded.updated_at`,
-      ).run(caller.id, request.params.id, request.body.position, nowIso());
+      storeWatch.run(caller.id, request.params.id, request.body.position, nowIso());
       return { stored: true, position: request.body.position };
     },
   );
@@ -118,13 +134,7 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
       const caller = auth.requireUser(request);
       const { id } = request.params;
       assertVideo(id);
-      if (request.body.like) {
-        db.prepare(
-          'INSERT OR IGNORE INTO likes (user_id, video_id, created_at) VALUES (?, ?, ?)',
-        ).run(caller.id, id, nowIso());
-      } else {
-        db.prepare('DELETE FROM likes WHERE user_id = ? AND video_id = ?').run(caller.id, id);
-      }
+      setLike(caller.id, id, request.body.like);
       const row = one.get({ ...bindings(caller), id })!;
       return { liked: row.liked === 1, likes: row.likes };
     },
@@ -142,13 +152,13 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       const caller = auth.requireUser(request);
       assertVideo(request.params.id);
-      const id = db
-        .prepare('INSERT INTO comments (video_id, user_id, text, created_at) VALUES (?, ?, ?, ?)')
-        .run(request.params.id, caller.id, request.body.text.trim(), nowIso()).lastInsertRowid;
-      const row = db
-        .prepare<[number | bigint], CommentRow>(`${COMMENT_SELECT} WHERE m.id = ?`)
-        .get(id)!;
-      return { comment: commentJson(row) };
+      const { lastInsertRowid } = addComment.run(
+        request.params.id,
+        caller.id,
+        request.body.text.trim(),
+        nowIso(),
+      );
+      return { comment: commentJson(comment.get(lastInsertRowid)!) };
     },
   );
 
@@ -175,9 +185,7 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       const caller = auth.identify(request);
       assertVideo(request.params.id);
-      db.prepare(
-        'INSERT INTO reports (user_id, video_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      ).run(caller?.id ?? null, request.params.id, request.query.reason, nowIso());
+      addReport.run(caller?.id ?? null, request.params.id, request.query.reason, nowIso());
       return { reported: true };
     },
   );
@@ -188,18 +196,13 @@ export function videoRoutes(app: FastifyInstance, { db, auth }: Context): void {
     async (request) => {
       auth.identify(request);
       assertVideo(request.params.id);
-      db.prepare('UPDATE videos SET shares = shares + 1 WHERE id = ?').run(request.params.id);
-      return { shares: one.get({ ...bindings(null), id: request.params.id })!.shares };
+      return { shares: countShare.get(request.params.id)!.shares };
     },
   );
 
   app.get('/user_likes', { schema: { querystring: query() } }, async (request) => {
     const caller = auth.identify(request);
-    const rows = db
-      .prepare<[number], { video_id: number }>(
-        'SELECT video_id FROM likes WHERE user_id = ? ORDER BY created_at DESC, video_id DESC',
-      )
-      .all(caller?.id ?? 0);
+    const rows = likedIds.all(caller?.id ?? 0);
     return { liked_video_ids: rows.map((row) => row.video_id) };
   });
 }

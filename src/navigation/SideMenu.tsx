@@ -22,8 +22,7 @@ import { colors } from '../ui/colors';
 import { APP_PRIVACY_URL, APP_TERMS_URL } from '../ui/externalPages';
 import { IconTextButton } from '../ui/IconTextButton';
 import { pictures } from '../ui/images';
-import { useGlobalModal } from '../ui/modals/GlobalModalContext';
-import { MODAL_TYPES } from '../ui/modals/modalTypes';
+import { useSignInCheck } from '../ui/modals/useSignInCheck';
 import { Text } from '../ui/Text';
 import { NavigationService } from './NavigationService';
 
@@ -50,7 +49,7 @@ async function openPage(url: string): Promise<void> {
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => state.auth.user !== null);
-  const { showModal } = useGlobalModal();
+  const requireSignIn = useSignInCheck();
   const { updateTrack } = usePlayer();
   const isOpen = useDrawerStatus() === 'open';
   const insets = useSafeAreaInsets();
@@ -81,15 +80,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     signInTimer.current = setTimeout(() => NavigationService.navigate('Auth'), SIGN_IN_DELAY_MS);
   };
 
-  const openHistory = () => {
-    if (!signedIn) {
-      showModal(MODAL_TYPES.NOT_REGISTERED_MODAL);
-      return;
-    }
-    // The drawer would otherwise stay over the library it opened.
-    navigation.closeDrawer();
-    NavigationService.navigate('ספרייה', { screen: 'היסטוריה' });
-  };
+  const openHistory = () =>
+    requireSignIn(() => {
+      // The drawer would otherwise stay over the library it opened.
+      navigation.closeDrawer();
+      NavigationService.navigate('ספרייה', { screen: 'היסטוריה' });
+    });
 
   const contact = async () => {
     const link = `mailto:${config.supportEmail}`;

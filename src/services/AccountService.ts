@@ -147,11 +147,7 @@ export class AccountService extends BaseService {
     });
   }
 
-  googleLogin(details: ProviderDetails): Promise<UserSession | null> {
-    return this.tryGoogleLogin(details);
-  }
-
-  async tryGoogleLogin(details: ProviderDetails): Promise<UserSession | null> {
+  async googleLogin(details: ProviderDetails): Promise<UserSession | null> {
     return this.exchange(
       'tryGoogleLogin',
       { path: 'users/google_login.json', body: { token: details.token } },
@@ -159,11 +155,7 @@ export class AccountService extends BaseService {
     );
   }
 
-  fbLogin(details: ProviderDetails): Promise<UserSession | null> {
-    return this.tryFbLogin(details);
-  }
-
-  async tryFbLogin(details: ProviderDetails): Promise<UserSession | null> {
+  async fbLogin(details: ProviderDetails): Promise<UserSession | null> {
     return this.exchange(
       'tryFbLogin',
       { path: 'users/facebook_login', body: { access_token: details.token } },

@@ -116,12 +116,9 @@ export class BaseService {
   private async headersFor(form: ServiceRequest['headers']): Promise<Record<string, string>> {
     if (typeof form === 'object') return form;
     if (form === 'none') return {};
-    if (form === 'auth') {
-      const { token } = await this.getAuthHeaders();
-      return token === undefined ? {} : { token };
-    }
-    const session = await SessionStore.getUserSession();
-    return session?.jwt ? { token: session.jwt } : {};
+    const { token } = await this.getAuthHeaders();
+    if (form === 'auth') return token === undefined ? {} : { token };
+    return token ? { token } : {};
   }
 
   private async markCache(

@@ -1,31 +1,11 @@
+import { memoryStore } from '../memoryStore';
+
 /** In-memory credential storage; `failSecureStore` makes every operation reject until reset. */
-export const secureItems = new Map<string, string>();
-let failure: Error | null = null;
+const store = memoryStore();
 
-function check(): void {
-  if (failure) throw failure;
-}
-
-export const getSecureItem = jest.fn(async (key: string) => {
-  check();
-  return secureItems.get(key) ?? null;
-});
-
-export const setSecureItem = jest.fn(async (key: string, value: string) => {
-  check();
-  secureItems.set(key, value);
-});
-
-export const removeSecureItem = jest.fn(async (key: string) => {
-  check();
-  secureItems.delete(key);
-});
-
-export function failSecureStore(error: Error | null): void {
-  failure = error;
-}
-
-export function resetFake(): void {
-  secureItems.clear();
-  failure = null;
-}
+export const secureItems = store.items;
+export const getSecureItem = store.get;
+export const setSecureItem = store.set;
+export const removeSecureItem = store.remove;
+export const failSecureStore = store.fail;
+export const resetFake = store.reset;

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { describeError } from '../../app/log/debug';
 import { Log } from '../../app/log/Log';
 import { PushService } from '../../notifications/PushService';
 import { ServiceFactory } from '../../services/ServiceFactory';
-import { colors, PRIMARY_COLOR } from '../colors';
+import { colors } from '../colors';
 import { pictures } from '../images';
-import { textStyles } from '../styles';
 import { Text } from '../Text';
+import { DialogButtons } from './DialogButtons';
 import { dialogStyles } from './dialogStyles';
 import { useGlobalModal } from './GlobalModalContext';
 
@@ -61,23 +61,15 @@ export function FollowModal() {
           <Text style={dialogStyles.text}>
             קבל/י עדכונים על זמני כניסת שבת וסרטונים חמים מהערוצים המועדפים שלך.
           </Text>
-          <View style={dialogStyles.buttons}>
-            <Pressable
-              style={[dialogStyles.button, styles.decline]}
-              onPress={decline}
-              accessibilityRole="button"
-            >
-              <Text style={[textStyles.btn_text, styles.declineText]}>לא תודה</Text>
-            </Pressable>
-            <View style={dialogStyles.gap} />
-            <Pressable
-              style={[dialogStyles.button, styles.accept]}
-              onPress={accept}
-              accessibilityRole="button"
-            >
-              <Text style={textStyles.btn_text}>אישור</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            secondary={{
+              title: 'לא תודה',
+              onPress: decline,
+              style: styles.decline,
+              textStyle: styles.declineText,
+            }}
+            primary={{ title: 'אישור', onPress: accept }}
+          />
         </Pressable>
       </Pressable>
     </Modal>
@@ -87,7 +79,6 @@ export function FollowModal() {
 const styles = StyleSheet.create({
   picture: { width: 120, height: 120, marginBottom: 16 },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  accept: { backgroundColor: PRIMARY_COLOR },
   decline: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.gray_3 },
   declineText: { color: colors.gray_4 },
 });

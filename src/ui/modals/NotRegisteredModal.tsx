@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
-import { colors, PRIMARY_COLOR } from '../colors';
-import { textStyles } from '../styles';
+import { colors } from '../colors';
 import { Text } from '../Text';
+import { DialogButtons } from './DialogButtons';
 import { dialogStyles } from './dialogStyles';
 import { useGlobalModal } from './GlobalModalContext';
 import type { NotRegisteredModalProps } from './modalTypes';
@@ -42,24 +42,15 @@ export function NotRegisteredModal({
       <View style={dialogStyles.backdrop}>
         <View style={dialogStyles.dialog} testID="not-registered-modal">
           <Text style={dialogStyles.text}>{NOT_REGISTERED_TEXT}</Text>
-          {/* The primary action stands on the right, where a Hebrew reader starts. */}
-          <View style={dialogStyles.buttons}>
-            <Pressable
-              style={[dialogStyles.button, styles.later]}
-              onPress={close}
-              accessibilityRole="button"
-            >
-              <Text style={[textStyles.btn_text, styles.laterText]}>לא עכשיו</Text>
-            </Pressable>
-            <View style={dialogStyles.gap} />
-            <Pressable
-              style={[dialogStyles.button, styles.register]}
-              onPress={register}
-              accessibilityRole="button"
-            >
-              <Text style={textStyles.btn_text}>הרשם</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            secondary={{
+              title: 'לא עכשיו',
+              onPress: close,
+              style: styles.later,
+              textStyle: styles.laterText,
+            }}
+            primary={{ title: 'הרשם', onPress: register }}
+          />
         </View>
       </View>
     </Modal>
@@ -67,7 +58,6 @@ export function NotRegisteredModal({
 }
 
 const styles = StyleSheet.create({
-  register: { backgroundColor: PRIMARY_COLOR },
   later: { backgroundColor: colors.gray_3 },
   laterText: { color: colors.gray_4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../colors';
+import { colors, PRIMARY_COLOR } from '../colors';
 
 /** The centred dialog of the invitation and follow modals. */
 export const dialogStyles = StyleSheet.create({
@@ -29,5 +29,6 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  primary: { backgroundColor: PRIMARY_COLOR },
   gap: { width: 12 },
 });

@@ -6,6 +6,7 @@ import {
 import { NavigationService } from '../../../navigation/NavigationService';
 import { PushService } from '../../../notifications/PushService';
 import type {
+  AccountService,
   AppleDetails,
   ProviderDetails,
   SignInDetails,
@@ -69,10 +70,11 @@ export function loadSession(): AsyncAction {
 /** Stores the session of a successful exchange; null when the back end refused. */
 async function exchange(
   dispatch: ActionDispatch,
-  obtain: () => Promise<UserSession | null>,
+  obtain: (account: AccountService) => Promise<UserSession | null>,
 ): Promise<UserSession | null> {
+  const account = ServiceFactory.createAccountService();
   dispatch({ type: SIGNING_UP });
-  const session = await obtain();
+  const session = await obtain(account);
   if (!session?.jwt) {
     dispatch({ type: SIGNED_UP_FAILED });
     return null;
@@ -105,50 +107,48 @@ async function afterSignIn(dispatch: ActionDispatch, email: string | undefined):
   await postLogin(dispatch);
 }
 
-/** Sign-up by e-mail; converts the stored anonymous account. The form shows the answer text. */
-export function authorize(details: SignUpDetails): AsyncAction<string | undefined> {
+/** An e-mail sign-up or sign-in: the form shows the answer text. */
+function formSignIn(
+  email: string,
+  obtain: (account: AccountService) => Promise<UserSession | null>,
+): AsyncAction<string | undefined> {
   return async (dispatch) => {
-    const account = ServiceFactory.createAccountService();
-    if (!(await exchange(dispatch, () => account.register(details)))) {
-      return WRONG_CREDENTIALS_MESSAGE;
-    }
-    await afterSignIn(dispatch, details.email);
+    if (!(await exchange(dispatch, obtain))) return WRONG_CREDENTIALS_MESSAGE;
+    await afterSignIn(dispatch, email);
     return undefined;
   };
 }
 
-/** Sign-in by e-mail and password. The form shows the answer text. */
-export function login(details: SignInDetails): AsyncAction<string | undefined> {
+/** A Google or Facebook sign-in: a failure is shown as a message. */
+function providerSignIn(
+  email: string,
+  obtain: (account: AccountService) => Promise<UserSession | null>,
+): AsyncAction {
   return async (dispatch) => {
-    const account = ServiceFactory.createAccountService();
-    if (!(await exchange(dispatch, () => account.login(details)))) {
-      return WRONG_CREDENTIALS_MESSAGE;
+    if (!(await exchange(dispatch, obtain))) {
+      dispatch(apologize(SOCIAL_FAILURE_MESSAGE));
+      return;
     }
-    await afterSignIn(dispatch, details.email);
-    return undefined;
+    await afterSignIn(dispatch, email);
   };
+}
+
+/** Sign-up by e-mail; converts the stored anonymous account. */
+export function authorize(details: SignUpDetails): AsyncAction<string | undefined> {
+  return formSignIn(details.email, (account) => account.register(details));
+}
+
+/** Sign-in by e-mail and password. */
+export function login(details: SignInDetails): AsyncAction<string | undefined> {
+  return formSignIn(details.email, (account) => account.login(details));
 }
 
 export function googleLogin(details: ProviderDetails): AsyncAction {
-  return async (dispatch) => {
-    const account = ServiceFactory.createAccountService();
-    if (!(await exchange(dispatch, () => account.googleLogin(details)))) {
-      dispatch(apologize(SOCIAL_FAILURE_MESSAGE));
-      return;
-    }
-    await afterSignIn(dispatch, details.email);
-  };
+  return providerSignIn(details.email, (account) => account.googleLogin(details));
 }
 
 export function fbLogin(details: ProviderDetails): AsyncAction {
-  return async (dispatch) => {
-    const account = ServiceFactory.createAccountService();
-    if (!(await exchange(dispatch, () => account.fbLogin(details)))) {
-      dispatch(apologize(SOCIAL_FAILURE_MESSAGE));
-      return;
-    }
-    await afterSignIn(dispatch, details.email);
-  };
+  return providerSignIn(details.email, (account) => account.fbLogin(details));
 }
 
 /** The details of an Apple credential; the name and e-mail only with a full-name part. */
@@ -172,8 +172,7 @@ export function appleLogin(): AsyncAction {
         throw new Error('UNAUTHORIZED');
       }
       const details = appleDetails(credential);
-      const account = ServiceFactory.createAccountService();
-      if (!(await exchange(dispatch, () => account.appleLogin(details)))) {
+      if (!(await exchange(dispatch, (account) => account.appleLogin(details)))) {
         throw new Error('The back end refused the Apple sign-in');
       }
       await afterSignIn(dispatch, details.email);
