@@ -50,7 +50,8 @@ export function IconButton({
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
-      accessibilityState={{ disabled: loading, busy: loading, selected }}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
     >

@@ -15,7 +15,14 @@ const REFRESH = { delayMs: 0, showsRefreshing: false };
  * the next refresh or display of the tabs.
  */
 export function FavouriteChannels() {
-  return <PagedChannelList readPage={readPage} refresh={REFRESH} empty={<NoFavourites />} />;
+  return (
+    <PagedChannelList
+      readPage={readPage}
+      refresh={REFRESH}
+      testID="favourite-channels"
+      empty={<NoFavourites />}
+    />
+  );
 }
 
 function NoFavourites() {

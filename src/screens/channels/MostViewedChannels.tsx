@@ -9,5 +9,5 @@ const REFRESH = { delayMs: 500, showsRefreshing: true };
 
 /** "הכי נצפים": the channels with the most views, for everyone. */
 export function MostViewedChannels() {
-  return <PagedChannelList readPage={readPage} refresh={REFRESH} />;
+  return <PagedChannelList readPage={readPage} refresh={REFRESH} testID="most-viewed-channels" />;
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { FollowedChannels } from '../../app/store/followedChannels';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -7,6 +7,7 @@ import type { ChannelService } from '../../services/ChannelService';
 import type { Channel } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../../ui/colors';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { useSignInCheck } from '../../ui/modals';
 import { usePagedList } from '../../ui/usePagedList';
 import { ChannelRow } from './ChannelRow';
@@ -21,6 +22,7 @@ export interface PagedChannelListProps {
   refresh: { delayMs: number; showsRefreshing: boolean };
   /** Drawn when the first page came back empty; nothing by default. */
   empty?: ReactElement;
+  testID: string;
 }
 
 const noAction = () => {};
@@ -37,7 +39,7 @@ const rowLayout = (_data: ArrayLike<Channel> | null | undefined, index: number) 
  * further pages at the end, a fresh first page on pull-to-refresh. The follow answers of every
  * page become the app-wide ones, so the other screens agree with what the list shows.
  */
-export function PagedChannelList({ readPage, refresh, empty }: PagedChannelListProps) {
+export function PagedChannelList({ readPage, refresh, empty, testID }: PagedChannelListProps) {
   const loadPage = useCallback(
     async (offset: number, limit: number, signal: AbortSignal) => {
       const page = await readPage(
@@ -81,7 +83,7 @@ export function PagedChannelList({ readPage, refresh, empty }: PagedChannelListP
 
   if (loading && items.length === 0) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID={testID}>
         <ActivityIndicator size="large" color={PRIMARY_COLOR} />
       </View>
     );
@@ -109,6 +111,7 @@ export function PagedChannelList({ readPage, refresh, empty }: PagedChannelListP
         />
       }
       style={styles.list}
+      testID={testID}
     />
   );
 }

@@ -78,7 +78,8 @@ describe('ChannelRow', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'עקוב אחרי ערוץ 4' })).toBeNull();
     await waitFor(() => expect(callbacks[c.callback]).toHaveBeenCalledWith(c.record));
-    expect(followControl(c.record).props.accessibilityState.selected).toBe(c.after.selected);
+    if (c.after.selected) expect(followControl(c.record)).toBeSelected();
+    else expect(followControl(c.record)).not.toBeSelected();
     expect(screen.getByText(c.after.count)).toBeTruthy();
     expect(followRequests()).toEqual([['PUT', '/channels/4/follow.json', c.sent]]);
     expect(FollowedChannels.isFollowed(4, !c.after.selected)).toBe(c.after.selected);
