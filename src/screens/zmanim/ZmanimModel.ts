@@ -51,6 +51,9 @@ function store(key: string, value: unknown): void {
 const sameCity = (a: ZmanimCity | undefined, b: ZmanimCity | undefined) =>
   a?.name === b?.name && a?.lat === b?.lat && a?.lng === b?.lng;
 
+/** Gives a new signal and aborts the one it gave before (`useLatestRequest`). */
+export type NextSignal = () => AbortSignal;
+
 export class ZmanimModel {
   private state: ZmanimState = {
     selectedDate: formatDate(new Date()),
@@ -68,10 +71,13 @@ export class ZmanimModel {
   /** The search text once it has rested. */
   private query = '';
   private lastQuery: string | undefined;
-  // Only the answer to the latest request of each kind is shown.
-  private timesTurn = 0;
-  private citiesTurn = 0;
   private timesFailed = false;
+
+  /** Each kind of request cancels the one before it: only the latest answer is shown. */
+  constructor(
+    private readonly nextTimesSignal: NextSignal,
+    private readonly nextCitiesSignal: NextSignal,
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -89,7 +95,7 @@ export class ZmanimModel {
     this.readDevice().catch((error: unknown) => debugLine('zmanim start', error));
   }
 
-  /** The screen has gone: later answers are dropped. */
+  /** The screen has gone: what the start still reads is dropped. */
   dispose(): void {
     this.alive = false;
   }
@@ -143,15 +149,15 @@ export class ZmanimModel {
   }
 
   private askTimes(): void {
-    const turn = ++this.timesTurn;
-    const isLatest = () => this.alive && turn === this.timesTurn;
+    const signal = this.nextTimesSignal();
     this.timesFailed = false;
     if (!this.state.loadingTimes) this.update({ loadingTimes: true });
     const { selectedDate, selectedCity } = this.state;
     ServiceFactory.createCalendarService()
+      .withSignal(signal)
       .getZmanimDates({ date: selectedDate, location: cityLocation(selectedCity) })
       .then((day) => {
-        if (!isLatest()) return;
+        if (signal.aborted) return;
         // Without an answer the spinner stays until a later request succeeds.
         if (!day) {
           this.timesFailed = true;
@@ -165,7 +171,7 @@ export class ZmanimModel {
       })
       .catch((error: unknown) => {
         debugLine('getZmanimDates', error);
-        if (isLatest()) this.timesFailed = true;
+        if (!signal.aborted) this.timesFailed = true;
       });
   }
 
@@ -176,13 +182,13 @@ export class ZmanimModel {
     if (query !== '' && query === this.lastQuery) return;
     // After the empty query the same text may be asked again: its list is no longer shown.
     this.lastQuery = query === '' ? undefined : query;
-    const turn = ++this.citiesTurn;
-    const isLatest = () => this.alive && turn === this.citiesTurn;
+    const signal = this.nextCitiesSignal();
     if (!this.state.loadingCities) this.update({ loadingCities: true });
     ServiceFactory.createCalendarService()
+      .withSignal(signal)
       .getCities({ location: query, latlng })
       .then((answer) => {
-        if (!isLatest()) return;
+        if (signal.aborted) return;
         const list = citiesToShow(answer ?? [], storedCity, query);
         this.update({ cities: list });
         if (list.length === 0) return;
@@ -191,7 +197,7 @@ export class ZmanimModel {
       })
       .catch((error: unknown) => debugLine('getCities', error))
       .finally(() => {
-        if (isLatest()) this.update({ loadingCities: false });
+        if (!signal.aborted) this.update({ loadingCities: false });
       });
   }
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { onAppStateChange } from '../../platform/appState';
 import { useDebouncedValue } from '../../ui/timing';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import { ZmanimModel } from './ZmanimModel';
 
 const SEARCH_DEBOUNCE_MS = 500;
@@ -13,7 +14,10 @@ const SEARCH_DEBOUNCE_MS = 500;
  * the screen regains focus and when the app returns to the foreground.
  */
 export function useZmanim() {
-  const [model] = useState(() => new ZmanimModel());
+  // Each cancels its last request when the screen goes.
+  const nextTimesSignal = useLatestRequest();
+  const nextCitiesSignal = useLatestRequest();
+  const [model] = useState(() => new ZmanimModel(nextTimesSignal, nextCitiesSignal));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const [searchText, setSearchText] = useState('');
   const restedSearch = useDebouncedValue(searchText, SEARCH_DEBOUNCE_MS);

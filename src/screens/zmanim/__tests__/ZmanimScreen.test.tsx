@@ -7,6 +7,7 @@ import { getPrimaryPosition, setPositions } from '../../../../test/fakes/locatio
 import { type RecordingServer, startRecordingServer } from '../../../../test/recordingServer';
 import { config } from '../../../app/config';
 import type { Coordinates } from '../../../platform/location';
+import { CalendarService, type ZmanimParams } from '../../../services/CalendarService';
 import type { WireZmanimDay } from '../../../services/wire';
 import { formatDate } from '../../../ui/dates';
 import {
@@ -22,6 +23,8 @@ import {
 } from './fixtures';
 
 let server: RecordingServer;
+// What the screen asked for: a request that a newer one cancels may never reach the server.
+let askedTimes: () => ZmanimParams[];
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -32,6 +35,8 @@ beforeEach(() => {
   jest.replaceProperty(config, 'apiBaseUrl', server.url);
   // Failed requests write their debug line.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const getZmanimDates = jest.spyOn(CalendarService.prototype, 'getZmanimDates');
+  askedTimes = () => getZmanimDates.mock.calls.map(([params]) => params);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -97,14 +102,15 @@ describe('first start', () => {
     // The city's name up to its first comma.
     expect(await screen.findByRole('button', { name: 'עיר: חיפה' })).toBeTruthy();
     await screen.findByText('06:30    הנץ החמה');
-    expect(zmanimRequests(server)).toEqual([
-      { date: today() },
-      { date: today(), location: { city: 'ירושלים' } },
-      {
-        date: today(),
-        location: { city: HAIFA.name, lat: String(HAIFA.lat), lng: String(HAIFA.lng) },
-      },
+    expect(askedTimes()).toEqual([
+      { date: today(), location: undefined },
+      { date: today(), location: { city: 'ירושלים', lat: undefined, lng: undefined } },
+      { date: today(), location: { city: HAIFA.name, lat: HAIFA.lat, lng: HAIFA.lng } },
     ]);
+    expect(zmanimRequests(server).at(-1)).toEqual({
+      date: today(),
+      location: { city: HAIFA.name, lat: String(HAIFA.lat), lng: String(HAIFA.lng) },
+    });
     expect(citiesRequests(server).at(-1)).toEqual({ location: '', latlng: '32.8,35' });
     expect(JSON.parse(keyValueItems.get('_zlc')!)).toEqual(HAIFA);
     expect(JSON.parse(keyValueItems.get('_zlts')!)).toEqual([HAIFA, ACRE]);
@@ -121,10 +127,7 @@ describe('first start', () => {
     await openCitySheet();
     await waitFor(() => expect(listedCities()).toEqual([ASHDOD.name, LONDON.name]));
     expect(cityButton().props.accessibilityLabel).toBe('עיר: אשדוד');
-    expect(zmanimRequests(server).map((query) => query.location?.city)).toEqual([
-      undefined,
-      ASHDOD.name,
-    ]);
+    expect(askedTimes().map((params) => params.location?.city)).toEqual([undefined, ASHDOD.name]);
   });
 
   it.each([
@@ -338,7 +341,8 @@ describe('the times', () => {
           : { body: dayWithSunrise(`${date}T04:50:00Z`, 'Asia/Jerusalem'), delayMs: 600 },
     });
     renderZmanim();
-    await waitFor(() => expect(zmanimRequests(server).length).toBeGreaterThanOrEqual(2));
+    // The slow answer is on its way when another day is chosen.
+    await waitFor(() => expect(zmanimRequests(server).length).toBeGreaterThanOrEqual(1));
     await chooseDay(other);
     const shown = `${hhmm(`${other}T04:10:00Z`, 'Asia/Jerusalem')}    הנץ החמה`;
     await screen.findByText(shown);
@@ -359,7 +363,10 @@ describe('the times', () => {
     }
 
     async function expectStuckSpinner() {
-      await waitFor(() => expect(zmanimRequests(server)).toHaveLength(2));
+      await waitFor(() => expect(askedTimes()).toHaveLength(2));
+      await waitFor(() =>
+        expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^getZmanimDates-/)),
+      );
       await realDelay(150);
       expect(screen.getByLabelText('טוען זמנים')).toBeTruthy();
       expect(rowTexts()).toEqual([]);
@@ -385,10 +392,10 @@ describe('the times', () => {
       recover();
       trigger();
       expect(await screen.findByText('06:30    הנץ החמה')).toBeTruthy();
-      expect(zmanimRequests(server)).toHaveLength(3);
+      expect(askedTimes()).toHaveLength(3);
       trigger();
       await realDelay(150);
-      expect(zmanimRequests(server)).toHaveLength(3);
+      expect(askedTimes()).toHaveLength(3);
     });
 
     it('when the list is pulled', async () => {
