@@ -112,6 +112,15 @@ test('another day and another city change the times; the city survives a reload'
   assert.notDeepEqual(otherRows, todayRows);
   await page.getByText(otherRows[0]).waitFor();
   assert.deepEqual(await shownRows(page, otherRows.length), otherRows);
+  // The calendar opens again on the chosen day; the close bar closes it.
+  await page.getByRole('button', { name: /^תאריך: / }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`${otherDay} ${monthName} ${year}, נבחר$`) })
+    .waitFor();
+  await settle(page);
+  await screenshot('zmanim date sheet another day');
+  await page.getByRole('button', { name: 'סגור' }).last().click();
+  await page.getByRole('button', { name: 'החודש הבא' }).waitFor({ state: 'detached' });
 
   // Another city, found by typing.
   await page.getByRole('button', { name: 'עיר: חיפה' }).click();

@@ -3,7 +3,7 @@
  * "the device's zone" is the one the system reports now. A civil day written "YYYY-MM-DD" is
  * that day wherever the device is; any other input is an instant, placed in a zone.
  */
-import { HDate } from '@hebcal/core';
+import { HDate } from '@hebcal/hdate';
 
 import { describeError } from '../app/log/debug';
 import { canOpenURL, openURL as openSystemURL } from '../platform/links';
