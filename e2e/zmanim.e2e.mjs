@@ -75,6 +75,10 @@ test('the screen shows today in Hebrew and the times of the nearest city', async
     new Date(),
   );
   await dateButton.getByText(weekday).waitFor();
+  const englishMonth = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(
+    Date.UTC(year, month - 1, 1),
+  );
+  await dateButton.getByText(`${englishMonth} ${String(day).padStart(2, '0')} ${year}`).waitFor();
 
   const expected = await expectedRows(api, today, HAIFA.name);
   assert.deepEqual(await shownRows(page, expected.length), expected);
