@@ -13,7 +13,11 @@ import type {
   SignUpDetails,
 } from '../../../services/AccountService';
 import { ServiceFactory } from '../../../services/ServiceFactory';
-import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import {
+  SessionStore,
+  SessionUnavailableError,
+  type UserSession,
+} from '../../../storage/SessionStore';
 import { Analytics } from '../../log/Analytics';
 import { Log } from '../../log/Log';
 import {
@@ -38,9 +42,11 @@ export const APPLE_FAILURE_MESSAGE = 'ההתחברות לא הצליחה. נסה
 const FOLLOWS_TO_SKIP_ONBOARDING = 3;
 
 /**
- * Restores the stored session, or creates an anonymous account when none is stored. A session
- * that cannot be read is treated as none; whatever fails, the load ends with
- * "USER_SESSION_LOADED" and then reports one failure to the error handler.
+ * Restores the stored session, or creates an anonymous account when none is stored. A stored
+ * text that is not a session is replaced by a new anonymous one; a credential storage that cannot
+ * be read at all may still hold the user's session, so then nothing is created or written and
+ * the run goes on anonymously. Whatever fails, the load ends with "USER_SESSION_LOADED" and then
+ * reports one failure to the error handler.
  */
 export function loadSession(): AsyncAction {
   return async (dispatch) => {
@@ -58,11 +64,13 @@ export function loadSession(): AsyncAction {
       if (user) Log.setUser({ email: user.email });
       return;
     }
-    try {
-      const jwt = await ServiceFactory.createAccountService().anonymousLogin();
-      await keepSession({ jwt, isAnonymous: true });
-    } catch (error) {
-      failure = error;
+    if (!(failure instanceof SessionUnavailableError)) {
+      try {
+        const jwt = await ServiceFactory.createAccountService().anonymousLogin();
+        await keepSession({ jwt, isAnonymous: true });
+      } catch (error) {
+        failure = error;
+      }
     }
     dispatch({ type: USER_SESSION_LOADED, payload: null });
     if (failure !== undefined) throw failure;
