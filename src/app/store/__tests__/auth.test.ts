@@ -166,6 +166,20 @@ describe('loadSession', () => {
     expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(REAL);
   });
 
+  it('run again while the first is under way, creates one anonymous account', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, body: { token: 'jwt-anon-new' } };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    await store.dispatch(loadSession());
+    expect(paths()).toEqual(['POST /users/signup_anonymous']);
+    expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+  });
+
+  it('run again while a failing one is under way, reports the failure once', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, status: 500, body: {} };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    expect(messages()).toEqual(['Request failed with status code 500']);
+  });
+
   it('reports one failure when neither the session nor the back end can be reached', async () => {
     secureItems.set('CurrentUserSession', 'not json');
     jest.replaceProperty(config, 'apiBaseUrl', await closedServerUrl());

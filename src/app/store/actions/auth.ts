@@ -46,34 +46,55 @@ const FOLLOWS_TO_SKIP_ONBOARDING = 3;
  * text that is not a session is replaced by a new anonymous one; a credential storage that cannot
  * be read at all may still hold the user's session, so then nothing is created or written and
  * the run goes on anonymously. Whatever fails, the load ends with "USER_SESSION_LOADED" and then
- * reports one failure to the error handler.
+ * fails once towards the error handler.
  */
-export function loadSession(): AsyncAction {
-  return async (dispatch) => {
-    dispatch({ type: USER_SESSION_LOADING });
-    let stored: UserSession | null = null;
-    let failure: unknown;
+async function restoreSession(dispatch: ActionDispatch): Promise<void> {
+  dispatch({ type: USER_SESSION_LOADING });
+  let stored: UserSession | null = null;
+  let failure: unknown;
+  try {
+    stored = await SessionStore.getUserSession();
+  } catch (error) {
+    failure = error;
+  }
+  if (stored) {
+    const user = stored.isAnonymous ? null : stored;
+    dispatch({ type: USER_SESSION_LOADED, payload: user });
+    if (user) Log.setUser({ email: user.email });
+    return;
+  }
+  if (!(failure instanceof SessionUnavailableError)) {
     try {
-      stored = await SessionStore.getUserSession();
+      const jwt = await ServiceFactory.createAccountService().anonymousLogin();
+      await keepSession({ jwt, isAnonymous: true });
     } catch (error) {
       failure = error;
     }
-    if (stored) {
-      const user = stored.isAnonymous ? null : stored;
-      dispatch({ type: USER_SESSION_LOADED, payload: user });
-      if (user) Log.setUser({ email: user.email });
+  }
+  dispatch({ type: USER_SESSION_LOADED, payload: null });
+  if (failure !== undefined) throw failure;
+}
+
+let sessionLoad: Promise<void> | null = null;
+
+/**
+ * The session load of the root navigator. Dispatched again while one is under way (a remount
+ * during the first start), it waits for that one instead of creating a second anonymous
+ * account; the load under way reports its own failure.
+ */
+export function loadSession(): AsyncAction {
+  return async (dispatch) => {
+    if (sessionLoad) {
+      await sessionLoad.catch(() => undefined);
       return;
     }
-    if (!(failure instanceof SessionUnavailableError)) {
-      try {
-        const jwt = await ServiceFactory.createAccountService().anonymousLogin();
-        await keepSession({ jwt, isAnonymous: true });
-      } catch (error) {
-        failure = error;
-      }
+    const load = restoreSession(dispatch);
+    sessionLoad = load;
+    try {
+      await load;
+    } finally {
+      sessionLoad = null;
     }
-    dispatch({ type: USER_SESSION_LOADED, payload: null });
-    if (failure !== undefined) throw failure;
   };
 }
 
