@@ -224,6 +224,7 @@ export class DownloadService extends BaseService {
             .finally(() => DownloadRegistry.finishItemStatistics(taskId));
         },
         error: () => DownloadRegistry.delFromStatistics(taskId),
+        failure: (error) => Log.exception(error),
       },
     );
     return task;

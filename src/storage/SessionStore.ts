@@ -25,8 +25,10 @@ async function readJSON<T>(key: string): Promise<T | null> {
 
 /** The credential storage could not be read, twice: whether a session is stored is unknown. */
 export class SessionUnavailableError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`The stored session cannot be read: ${cause instanceof Error ? cause.message : cause}`);
+  constructor(cause: unknown) {
+    super(`The stored session cannot be read: ${cause instanceof Error ? cause.message : cause}`, {
+      cause,
+    });
     this.name = 'SessionUnavailableError';
   }
 }

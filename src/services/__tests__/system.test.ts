@@ -116,7 +116,12 @@ describe('SystemService answers', () => {
     failSecureStore(new Error('locked'));
     await expect(system().popUpRegister('a@b.c', 'ד', '050', 'female')).resolves.toBeUndefined();
     expect(reports).toEqual([
-      { kind: 'message', level: 'warning', message: 'PopUp Auth errorSessionUnavailableError: The stored session cannot be read: locked' },
+      {
+        kind: 'message',
+        level: 'warning',
+        message:
+          'PopUp Auth errorSessionUnavailableError: The stored session cannot be read: locked',
+      },
     ]);
   });
 });

@@ -283,6 +283,8 @@ describe('FeedService faults', () => {
   it('a story failure outside the request is a debug line, not a rejection', async () => {
     failSecureStore(new Error('locked'));
     await expect(new FeedService().sendStoryProgress(40)).resolves.toBeUndefined();
-    expect(harness.debugLines).toEqual(['sendStoryProgress-SessionUnavailableError: The stored session cannot be read: locked']);
+    expect(harness.debugLines).toEqual([
+      'sendStoryProgress-SessionUnavailableError: The stored session cannot be read: locked',
+    ]);
   });
 });
