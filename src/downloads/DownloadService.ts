@@ -94,7 +94,10 @@ export class DownloadService extends BaseService {
     super(false);
   }
 
-  /** Starts the three transfers; the record is written once the video file is complete. */
+  /**
+   * Starts the three transfers; the record is written once the video file is complete. A video
+   * whose download is already queued or running is not started again: its task is the answer.
+   */
   async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
     AppEvents.raiseMessage(MESSAGES.addedToDownloads);
     try {
@@ -108,9 +111,19 @@ export class DownloadService extends BaseService {
         baseThumb: video.thumbnail,
         startTimeInSeconds: 0,
       };
-      await this.downloadJsonFile(video.id);
-      await this.downloadThumbFile(video.id, video.thumbnail);
-      return await this.downloadVideoFile(record, video.videoUrl);
+      const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
+        this.transferHeaders(this.jsonUrl(video.id)),
+        this.transferHeaders(video.thumbnail),
+        this.transferHeaders(video.videoUrl),
+      ]);
+      // From here on nothing waits, so a second tap already finds this download registered.
+      const running = DownloadRegistry.getCurrDownload(video.id);
+      if (running) return DownloadRegistry.getTask(running.taskId) ?? null;
+      this.startJsonTransfer(video.id, jsonHeaders);
+      this.startThumbTransfer(video.id, video.thumbnail, thumbHeaders);
+      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders);
+      DownloadRegistry.addToStatistics(task, 0);
+      return task;
     } catch {
       return null;
     }
@@ -171,14 +184,7 @@ export class DownloadService extends BaseService {
 
   /** Starts the thumbnail transfer and gives its path without waiting for it. */
   async downloadThumbFile(id: number, url: string): Promise<string> {
-    const destination = getThumbPath(id, getFileType(url));
-    startDownload({
-      id: `thumb-${id}`,
-      url,
-      destination,
-      headers: await this.transferHeaders(url),
-    });
-    return destination;
+    return this.startThumbTransfer(id, url, await this.transferHeaders(url));
   }
 
   /**
@@ -209,10 +215,20 @@ export class DownloadService extends BaseService {
     }
   }
 
-  private async downloadVideoFile(record: DownloadRecord, url: string): Promise<DownloadTask> {
+  private startThumbTransfer(id: number, url: string, headers: DownloadHeaders): string {
+    const destination = getThumbPath(id, getFileType(url));
+    startDownload({ id: `thumb-${id}`, url, destination, headers });
+    return destination;
+  }
+
+  private startVideoTransfer(
+    record: DownloadRecord,
+    url: string,
+    headers: DownloadHeaders,
+  ): DownloadTask {
     const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers: await this.transferHeaders(url) },
+      { id: taskId, url, destination: record.videoUrl, headers },
       {
         begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
         progress: (_percent, bytesWritten) =>
@@ -230,13 +246,20 @@ export class DownloadService extends BaseService {
     return task;
   }
 
+  private jsonUrl(id: number): string {
+    return `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`;
+  }
+
   private async downloadJsonFile(id: number): Promise<void> {
-    const url = `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`;
+    this.startJsonTransfer(id, await this.transferHeaders(this.jsonUrl(id)));
+  }
+
+  private startJsonTransfer(id: number, headers: DownloadHeaders): void {
     startDownload({
       id: `json-${id}`,
-      url,
+      url: this.jsonUrl(id),
       destination: getJsonPath(id),
-      headers: await this.transferHeaders(url),
+      headers,
     });
   }
 

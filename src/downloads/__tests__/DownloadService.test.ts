@@ -144,6 +144,38 @@ describe('downloading a video', () => {
     expect(storedList()).toEqual([recordOf(42), recordOf(43)]);
   });
 
+  it('counts a download from the moment it is queued, before the server answers', async () => {
+    await new DownloadService().downloadVideo(video(42));
+
+    expect(DownloadRegistry.getCurrDownload(42)).toEqual({
+      bytes: 0,
+      downloadedBytes: 0,
+      taskId: 'video-42',
+    });
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 0 });
+    beginTransfer('video-42', 1000);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
+  });
+
+  it('starts nothing more for taps on a video already queued or running', async () => {
+    const [first, second] = await Promise.all([
+      new DownloadService().downloadVideo(video(42)),
+      new DownloadService().downloadVideo(video(42)),
+    ]);
+    beginTransfer('video-42', 1000);
+    const third = await new DownloadService().downloadVideo(video(42));
+    progressTransfer('video-42', 500);
+
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect([second, third]).toEqual([first, first]);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 500, total: 1000 });
+    finishTransfer('video-42');
+    await settle();
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
+    expect(DownloadRegistry.getCurrDownload(42)).toBeUndefined();
+    expect(storedList()).toEqual([recordOf(42)]);
+  });
+
   it('writes no record and drops the statistics when the video transfer fails', async () => {
     const service = new DownloadService();
     await service.downloadVideo(video(42));
