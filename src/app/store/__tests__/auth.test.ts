@@ -372,6 +372,15 @@ describe('logOut', () => {
     expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
   });
 
+  it('after the account was deleted sends no withdrawal, which would only be refused', async () => {
+    await SessionStore.storeUserSession(REAL);
+    store = createAppStore({ auth: { restoreLoading: false, loading: false, user: REAL } });
+    await store.dispatch(logOut({ accountDeleted: true }));
+    expect(server.requests).toEqual([]);
+    await expect(SessionStore.getUserSession()).resolves.toBeNull();
+    expect(auth().user).toBeNull();
+  });
+
   it('still signs out while the back end is unreachable', async () => {
     fakePush.token = 'push-1';
     await SessionStore.storeUserSession(REAL);

@@ -221,10 +221,14 @@ export function appleLogin(): AsyncAction {
   };
 }
 
-/** Withdraws the push token, removes the stored session and forgets the user. */
-export function logOut(): AsyncAction {
+/**
+ * Withdraws the push token, removes the stored session and forgets the user. After the account
+ * was deleted the back end has dropped its devices with it, and a withdrawal would only be
+ * refused as from an unknown user (and open the sign-in stack), so none is sent.
+ */
+export function logOut({ accountDeleted = false } = {}): AsyncAction {
   return async (dispatch) => {
-    const pushToken = await PushService.getToken();
+    const pushToken = accountDeleted ? null : await PushService.getToken();
     if (pushToken) {
       await ServiceFactory.createNotificationService().deleteDeviceToken(pushToken);
     }
