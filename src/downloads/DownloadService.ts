@@ -88,6 +88,39 @@ function writeList(records: DownloadRecord[]): Promise<void> {
   return setItem(DOWNLOADED_DATA, JSON.stringify(records));
 }
 
+/** The record of a video whose file will be (or is) complete. */
+function recordOf(video: DownloadableVideo): DownloadRecord {
+  return {
+    type: 'video',
+    id: video.id,
+    videoUrl: getVideoPath(video.id, getFileType(video.videoUrl)),
+    thumbnail: getThumbPath(video.id, getFileType(video.thumbnail)),
+    durationInSeconds: video.durationInSeconds,
+    title: video.title,
+    baseThumb: video.thumbnail,
+    startTimeInSeconds: 0,
+  };
+}
+
+type TransferKind = 'video' | 'thumb' | 'json';
+
+function kindOf(taskId: string): TransferKind {
+  if (taskId.includes('video')) return 'video';
+  return taskId.includes('thumb') ? 'thumb' : 'json';
+}
+
+/** The downloader's tasks by the video id in their name; a task without digits is skipped. */
+function tasksByVideo(tasks: DownloadTask[]): Map<number, DownloadTask[]> {
+  const byVideo = new Map<number, DownloadTask[]>();
+  for (const task of tasks) {
+    const digits = /\d+/.exec(task.id);
+    if (!digits) continue;
+    const id = Number(digits[0]);
+    byVideo.set(id, [...(byVideo.get(id) ?? []), task]);
+  }
+  return byVideo;
+}
+
 export class DownloadService extends BaseService {
   constructor() {
     // Transfers go through the platform downloader, never through this service's HTTP client.
@@ -101,16 +134,7 @@ export class DownloadService extends BaseService {
   async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
     AppEvents.raiseMessage(MESSAGES.addedToDownloads);
     try {
-      const record: DownloadRecord = {
-        type: 'video',
-        id: video.id,
-        videoUrl: getVideoPath(video.id, getFileType(video.videoUrl)),
-        thumbnail: getThumbPath(video.id, getFileType(video.thumbnail)),
-        durationInSeconds: video.durationInSeconds,
-        title: video.title,
-        baseThumb: video.thumbnail,
-        startTimeInSeconds: 0,
-      };
+      const record = recordOf(video);
       const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
         this.transferHeaders(this.jsonUrl(video.id)),
         this.transferHeaders(video.thumbnail),
@@ -188,30 +212,42 @@ export class DownloadService extends BaseService {
   }
 
   /**
-   * Restarts what the downloader still knows from an earlier run. Old tasks are stopped and
-   * their transfers begun anew: a re-attached task would start from zero anyway.
+   * Restarts what the downloader still knows from an earlier run, each transfer once: the tasks
+   * of one video are taken together (its video transfer brings the details and the thumbnail
+   * too). Unfinished tasks are stopped and begun anew, as a re-attached task would start from
+   * zero anyway. A task the downloader finished in the background is kept: a finished video
+   * whose file is in place is listed instead of downloaded again.
    */
   async reanimateDownlaods(): Promise<void> {
     try {
       const videos = new VideoService();
-      for (const task of await getExistingDownloads()) {
-        const digits = /\d+/.exec(task.id);
-        if (!digits) continue;
-        const id = Number(digits[0]);
+      for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
-        await task.stop();
-        if (!video) continue;
-        if (task.id.includes('video')) {
-          await this.downloadVideo(video);
-        } else if (task.id.includes('thumb')) {
-          await this.downloadThumbFile(id, video.thumbnail);
-          await this.downloadJsonFile(id);
-        } else {
-          await this.downloadJsonFile(id);
+        for (const task of tasks) {
+          if (task.state !== 'DONE') await task.stop();
         }
+        if (video) await this.resume(video, tasks);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
+    }
+  }
+
+  /** What a video's left-over tasks still need. */
+  private async resume(video: DownloadableVideo, tasks: DownloadTask[]): Promise<void> {
+    const left = new Set<TransferKind>();
+    const kept = new Set<TransferKind>();
+    for (const task of tasks) (task.state === 'DONE' ? kept : left).add(kindOf(task.id));
+    const record = recordOf(video);
+    if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
+    if (left.has('video')) {
+      await this.downloadVideo(video);
+      return;
+    }
+    if (kept.has('video')) await this.addDownloaded(record);
+    if (left.has('thumb')) await this.downloadThumbFile(video.id, video.thumbnail);
+    if ((left.has('thumb') && !kept.has('json')) || left.has('json')) {
+      await this.downloadJsonFile(video.id);
     }
   }
 
@@ -234,10 +270,9 @@ export class DownloadService extends BaseService {
         progress: (_percent, bytesWritten) =>
           DownloadRegistry.updateStatistics(bytesWritten, taskId),
         done: () => {
-          this.addToStorage(record)
-            .then(() => Analytics.event('Video', 'Download', String(record.id)))
-            .catch((error: unknown) => Log.exception(error))
-            .finally(() => DownloadRegistry.finishItemStatistics(taskId));
+          void this.addDownloaded(record).finally(() =>
+            DownloadRegistry.finishItemStatistics(taskId),
+          );
         },
         error: () => DownloadRegistry.delFromStatistics(taskId),
         failure: (error) => Log.exception(error),
@@ -270,6 +305,16 @@ export class DownloadService extends BaseService {
   private async transferHeaders(url: string): Promise<DownloadHeaders> {
     const own = originOf(url) !== '' && originOf(url) === originOf(this.baseURL);
     return own ? this.getAuthHeaders() : {};
+  }
+
+  /** Lists a video whose file is complete; a failure is reported, never thrown. */
+  private async addDownloaded(record: DownloadRecord): Promise<void> {
+    try {
+      await this.addToStorage(record);
+      Analytics.event('Video', 'Download', String(record.id));
+    } catch (error) {
+      Log.exception(error);
+    }
   }
 
   /** Appends the record unless the list already holds one for the video. */

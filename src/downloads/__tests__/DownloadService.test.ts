@@ -368,6 +368,62 @@ describe('after a restart of the app', () => {
     expect(startedTask(restarted[0]).request.url).toMatch(/42\.(jpg|json)$/);
   });
 
+  it('starts each left-over transfer of a video once, however many of its tasks are left', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    const earlier = ['video-42', 'thumb-42', 'json-42'].map((id) =>
+      rememberEarlierTask(
+        { id, url: 'https://cdn.test/x', destination: `${D}/x-${id}` },
+        { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+      ),
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(earlier.map((task) => task.state)).toEqual(['STOPPED', 'STOPPED', 'STOPPED']);
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(harness.server.requests.map((request) => request.path)).toEqual(['/videos/42.json']);
+  });
+
+  it('keeps a video the downloader finished in the background and lists it', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    const finished = { state: 'DONE', bytesWritten: 1000, totalBytes: 1000 } as const;
+    putFile(`${D}/videos/42.mp4`, 'the whole video');
+    const video = rememberEarlierTask(
+      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+      finished,
+    );
+    rememberEarlierTask(
+      { id: 'json-42', url: 'https://x/videos/42.json', destination: `${D}/details/42.json` },
+      finished,
+    );
+    rememberEarlierTask(
+      { id: 'thumb-42', url: 'https://cdn.test/thumbs/42.jpg', destination: `${D}/thumbs/42.jpg` },
+      { state: 'PAUSED', bytesWritten: 10, totalBytes: 100 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+    await settle();
+
+    expect(video.state).toBe('DONE');
+    expect(startedDownloads.map((task) => task.id)).toEqual(['thumb-42']);
+    expect(storedList()).toEqual([recordOf(42)]);
+    expect(storedFiles.get(`${D}/videos/42.mp4`)).toBe('the whole video');
+    expect(harness.messages()).toEqual([]);
+  });
+
+  it('downloads a finished video again when its file is not where it should be', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    rememberEarlierTask(
+      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+      { state: 'DONE', bytesWritten: 1000, totalBytes: 1000 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(storedList()).toBeNull();
+  });
+
   it('skips a task without a video id and stops one whose video is gone', async () => {
     harness.server.reply({ status: 404, body: { error: 'not found' } });
     const nameless = rememberEarlierTask(
