@@ -15,7 +15,13 @@ import {
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
-import { deleteFile, fileExists, localFileUrl, readTextFile } from '../platform/fileSystem';
+import {
+  deleteFile,
+  fileExists,
+  listFiles,
+  localFileUrl,
+  readTextFile,
+} from '../platform/fileSystem';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { BaseService } from '../services/BaseService';
 import { toOfflineVideo } from '../services/convert/video';
@@ -79,9 +85,68 @@ function changeList<T>(change: () => Promise<T>): Promise<T> {
   return next;
 }
 
+function parseList(stored: string): DownloadRecord[] | null {
+  try {
+    const records: unknown = JSON.parse(stored);
+    return Array.isArray(records) ? (records as DownloadRecord[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Files named "{id}.{ext}" in a directory, by video id. */
+async function filesById(directory: string): Promise<Map<number, string>> {
+  const byId = new Map<number, string>();
+  for (const name of await listFiles(directory)) {
+    const match = /^(\d+)\.[^.]+$/.exec(name);
+    if (match) byId.set(Number(match[1]), `${directory}/${name}`);
+  }
+  return byId;
+}
+
+/**
+ * The records of the downloads on the device: every video file that has its details file,
+ * oldest video first, leaving out the downloads still running (their files are not whole).
+ */
+async function recordsFromFiles(): Promise<DownloadRecord[]> {
+  const documents = documentsDirectory();
+  const [videos, thumbs, details] = await Promise.all([
+    filesById(`${documents}/videos`),
+    filesById(`${documents}/thumbs`),
+    filesById(`${documents}/details`),
+  ]);
+  const records: DownloadRecord[] = [];
+  for (const id of [...videos.keys()].sort((a, b) => a - b)) {
+    const detailsPath = details.get(id);
+    if (!detailsPath || DownloadRegistry.getCurrDownload(id)) continue;
+    try {
+      const video = toOfflineVideo(JSON.parse(await readTextFile(detailsPath)) as WireVideoAnswer);
+      records.push({
+        ...recordOf(video),
+        videoUrl: videos.get(id) as string,
+        thumbnail: thumbs.get(id) ?? getThumbPath(id, getFileType(video.thumbnail)),
+      });
+    } catch {
+      // A details file that cannot be read describes nothing to list.
+    }
+  }
+  return records;
+}
+
+/**
+ * The list, or null while absent. A list that cannot be read is kept as it was under
+ * DOWNLOADED_DATA_UNREADABLE and made again from the files on the device, so that no download
+ * loses its record. Runs inside `changeList`, as it may write.
+ */
 async function readList(): Promise<DownloadRecord[] | null> {
   const stored = await getItem(DOWNLOADED_DATA);
-  return stored === null ? null : (JSON.parse(stored) as DownloadRecord[]);
+  if (stored === null) return null;
+  const records = parseList(stored);
+  if (records) return records;
+  await setItem(DeviceKeys.downloadedDataUnreadable, stored);
+  const rebuilt = await recordsFromFiles();
+  await writeList(rebuilt);
+  return rebuilt;
 }
 
 function writeList(records: DownloadRecord[]): Promise<void> {
@@ -159,7 +224,7 @@ export class DownloadService extends BaseService {
 
   /** Newest first. */
   async getDownloadedVideos(offset: number, count: number): Promise<DownloadRecord[]> {
-    const records = (await readList()) ?? [];
+    const records = (await changeList(readList)) ?? [];
     return records.reverse().slice(offset, offset + count);
   }
 
@@ -335,7 +400,7 @@ export class DownloadService extends BaseService {
   }
 
   private async getStoredVideo(id: number | string): Promise<DownloadRecord | undefined> {
-    const records = await readList();
+    const records = await changeList(readList);
     return records?.find((stored) => Number(stored.id) === Number(id));
   }
 }

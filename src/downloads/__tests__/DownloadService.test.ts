@@ -12,6 +12,7 @@ import {
 } from '../../../test/fakes/backgroundDownloader';
 import { reports } from '../../../test/fakes/crashReporter';
 import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
+import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import { wireChannel, wireComment, wireVideo } from '../../services/testing/fixtures';
 import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { WireVideoAnswer } from '../../services/wire';
@@ -221,6 +222,54 @@ describe('listing downloads', () => {
     const page = await new DownloadService().getDownloadedVideos(10, 10);
 
     expect(page.map((record) => record.id)).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+  });
+});
+
+describe('an unreadable download list', () => {
+  const UNREADABLE = '[{"type":"video","id":42,"videoUrl":"/device/doc';
+
+  /** What a download left on the device: its video, thumbnail and details files. */
+  function filesOnDevice(id: number, ext = 'mp4') {
+    putFile(`${D}/videos/${id}.${ext}`, 'video');
+    putFile(`${D}/thumbs/${id}.jpg`, 'thumb');
+    putFile(`${D}/details/${id}.json`, JSON.stringify(detailsOf(id)));
+  }
+
+  it('is kept aside and rebuilt from the files on the device', async () => {
+    filesOnDevice(42);
+    filesOnDevice(43, 'webm');
+    putFile(`${D}/videos/44.mp4`, 'a video without its details');
+    putFile(`${D}/details/45.json`, 'not JSON');
+    putFile(`${D}/videos/45.mp4`, 'video');
+    keyValueItems.set('DOWNLOADED_DATA', UNREADABLE);
+    const service = new DownloadService();
+
+    const listed = await service.getDownloadedVideos(0, 10);
+
+    expect(listed).toEqual([{ ...recordOf(43), videoUrl: `${D}/videos/43.webm` }, recordOf(42)]);
+    expect(keyValueItems.get('DOWNLOADED_DATA_UNREADABLE')).toBe(UNREADABLE);
+    await expect(service.checkIfDownloaded(43)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['JSON that is not a list', '{"id":42}'],
+    ['text that is not JSON', UNREADABLE],
+  ])('as %s does not keep later downloads from being listed', async (_, stored) => {
+    keyValueItems.set('DOWNLOADED_DATA', stored);
+    const service = new DownloadService();
+
+    await downloadCompletely(service, 7);
+
+    expect(storedList()).toEqual([recordOf(7)]);
+    await expect(service.getDownloadedVideos(0, 10)).resolves.toEqual([recordOf(7)]);
+  });
+
+  it('leaves out a video whose download is still running', async () => {
+    filesOnDevice(42);
+    await new DownloadService().downloadVideo(video(42));
+    keyValueItems.set('DOWNLOADED_DATA', UNREADABLE);
+
+    await expect(new DownloadService().getDownloadedVideos(0, 10)).resolves.toEqual([]);
   });
 });
 
