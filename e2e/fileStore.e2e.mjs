@@ -48,7 +48,8 @@ async function openStore(page, appUrl, kind) {
       Uint8Array.from({ length }, (_, index) => (index * 7 + seed) % 251);
     window.written = async (store, file, sizes, append, seed = 0) => {
       const writer = await store.openWriter(file, append);
-      for (const [index, size] of sizes.entries()) await writer.write(window.bytes(size, seed + index));
+      for (const [index, size] of sizes.entries())
+        await writer.write(window.bytes(size, seed + index));
       await writer.close();
     };
     window.digest = async (blob) => {
