@@ -2,43 +2,24 @@
    Private File System and the Cache Storage fallback, each on a plain page of the app's origin
    into which the module is bundled. */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
+import { bundleForPage } from './harness/pageBundle.mjs';
 import { test } from './harness/test.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // A missing asset of the served export: a page of the app's origin on which the app does not run.
 const PAGE_PATH = 'file-store-e2e.txt';
 const MiB = 1024 * 1024;
 
-let bundle;
-
-function storeBundle() {
-  bundle ??= build({
-    stdin: {
-      contents: `
-        import { createCacheStore, createOpfsStore } from './src/platform/fileStore';
-        window.fileStores = { createCacheStore, createOpfsStore };
-      `,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'error',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
-}
+const storeBundle = () =>
+  bundleForPage(`
+    import { createCacheStore, createOpfsStore } from './src/platform/fileStore';
+    window.fileStores = { createCacheStore, createOpfsStore };
+  `);
 
 /**
- * Opens the page with `window.store` of the given kind and `window.bytes(n, seed)`, `window.
- * written(store, path, sizes, append)` and `window.digest(blob)` to make, write and compare
- * contents inside the page.
+ * Opens the page with `window.store` of the given kind, and helpers that make, write and compare
+ * contents inside the page: `bytes(length, seed)`, `written(store, path, sizes, append, seed)`,
+ * `digest(blob)` and `expected(sizes, seed)`; `cache` counts the bytes handed to Cache Storage.
  */
 async function openStore(page, appUrl, kind) {
   await page.goto(new URL(PAGE_PATH, appUrl).href);
