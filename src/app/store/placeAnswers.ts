@@ -1,0 +1,76 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { ServiceFactory } from '../../services/ServiceFactory';
+
+/*
+ * The attendance answers of this run, by place id, so that every screen that shows a place
+ * agrees with an answer given on any other: the events lists, the event page, the channel
+ * page's events and the search results. A place's record says what the back end said when it
+ * was loaded; an answer given since wins over it until a list loads the place again.
+ */
+const answers = new Map<string, boolean>();
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const PlaceAnswers = {
+  /** The user's answer for the place; call it again with the old one to put it back. */
+  setAnswer(placeId: string, rsvp: boolean): void {
+    if (answers.get(placeId) === rsvp) return;
+    answers.set(placeId, rsvp);
+    changed();
+  },
+
+  /**
+   * What the back end said in freshly loaded records: it replaces earlier answers. Records
+   * without an attendance flag (a text search's, a channel's own events) say nothing.
+   */
+  remember(places: readonly { id?: string; rsvp?: boolean }[]): void {
+    let any = false;
+    for (const { id, rsvp } of places) {
+      if (id === undefined || rsvp === undefined || answers.get(id) === rsvp) continue;
+      answers.set(id, rsvp);
+      any = true;
+    }
+    if (any) changed();
+  },
+
+  /** The answer known for the place, else what its record says. */
+  answer(placeId: string | undefined, recordSays: boolean): boolean {
+    return (placeId === undefined ? undefined : answers.get(placeId)) ?? recordSays;
+  },
+
+  clear(): void {
+    if (answers.size === 0) return;
+    answers.clear();
+    changed();
+  },
+};
+
+/**
+ * Whether the user said they will come: the latest answer of this run, else `recordSays` (the
+ * `rsvp` of the record the screen holds). Redraws only when this place's answer does.
+ */
+export function usePlaceAnswer(placeId: string | undefined, recordSays: boolean): boolean {
+  const read = useCallback(() => PlaceAnswers.answer(placeId, recordSays), [placeId, recordSays]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Turns the user's answer for the place over: the new one shows at once, is sent with
+ * `updateRSVP`, and the old one comes back when the back end does not take it. Two quick
+ * presses send two requests, the second with the opposite of the first.
+ */
+export async function toggleAttendance(placeId: string, recordSays: boolean): Promise<void> {
+  const previous = PlaceAnswers.answer(placeId, recordSays);
+  PlaceAnswers.setAnswer(placeId, !previous);
+  const taken = await ServiceFactory.createAroundService().updateRSVP(placeId, !previous);
+  if (taken === null) PlaceAnswers.setAnswer(placeId, previous);
+}
