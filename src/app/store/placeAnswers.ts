@@ -9,6 +9,8 @@ import { ServiceFactory } from '../../services/ServiceFactory';
  * was loaded; an answer given since wins over it until a list loads the place again.
  */
 const answers = new Map<string, boolean>();
+/** Answers on their way to the back end, by place: a list loaded meanwhile may predate them. */
+const sending = new Map<string, number>();
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -29,13 +31,15 @@ export const PlaceAnswers = {
   },
 
   /**
-   * What the back end said in freshly loaded records: it replaces earlier answers. Records
-   * without an attendance flag (a text search's, a channel's own events) say nothing.
+   * What the back end said in freshly loaded records: it replaces earlier answers, except
+   * those still being sent. Records without an attendance flag (a text search's, a channel's
+   * own events) say nothing.
    */
   remember(places: readonly { id?: string; rsvp?: boolean }[]): void {
     let any = false;
     for (const { id, rsvp } of places) {
       if (id === undefined || rsvp === undefined || answers.get(id) === rsvp) continue;
+      if (sending.has(id)) continue;
       answers.set(id, rsvp);
       any = true;
     }
@@ -71,6 +75,13 @@ export function usePlaceAnswer(placeId: string | undefined, recordSays: boolean)
 export async function toggleAttendance(placeId: string, recordSays: boolean): Promise<void> {
   const previous = PlaceAnswers.answer(placeId, recordSays);
   PlaceAnswers.setAnswer(placeId, !previous);
-  const taken = await ServiceFactory.createAroundService().updateRSVP(placeId, !previous);
-  if (taken === null) PlaceAnswers.setAnswer(placeId, previous);
+  sending.set(placeId, (sending.get(placeId) ?? 0) + 1);
+  try {
+    const taken = await ServiceFactory.createAroundService().updateRSVP(placeId, !previous);
+    if (taken === null) PlaceAnswers.setAnswer(placeId, previous);
+  } finally {
+    const left = (sending.get(placeId) ?? 1) - 1;
+    if (left > 0) sending.set(placeId, left);
+    else sending.delete(placeId);
+  }
 }
