@@ -149,3 +149,35 @@ test('with the location denied the banner shows over the general feed', async ({
   );
   await screenshot('lessons without a position');
 });
+
+test('in the browser "הפעל" asks for the location itself and the list turns to the places around', async ({
+  context,
+  page,
+  appUrl,
+  apiRequests,
+}) => {
+  await context.clearPermissions();
+  await openEventsTab(page, appUrl);
+  const enable = page.getByRole('button', { name: 'הפעל' });
+  await enable.waitFor({ state: 'visible' });
+  await rowNames(page, 1);
+
+  // The user allows it when the browser asks.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HAIFA);
+  const around = page.waitForResponse((response) =>
+    response.url().includes('places/search_location.json'),
+  );
+  await enable.click();
+  await enable.waitFor({ state: 'detached' });
+  await around;
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[role="checkbox"][aria-label="${label}"]`)
+        ?.parentElement.querySelector('[role="button"]')
+        ?.textContent.endsWith('חיפה'),
+    ATTEND,
+  );
+  assert.ok(apiRequests.some(({ path }) => path.startsWith('places.json')));
+});
