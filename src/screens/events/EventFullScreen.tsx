@@ -16,7 +16,7 @@ import {
 } from '../../ui/format';
 import { IconButton } from '../../ui/IconButton';
 import { pictures } from '../../ui/images';
-import { MODAL_TYPES, useGlobalModal } from '../../ui/modals';
+import { MODAL_TYPES, useModalControls } from '../../ui/modals';
 import { Text } from '../../ui/Text';
 import { AttendanceButton } from './AttendanceButton';
 import { InfoLine } from './InfoLine';
@@ -39,7 +39,7 @@ export function EventFullScreen({ route, navigation }: Props) {
   const [heading] = useState(() => route.params?.placeType?.title ?? '');
   const [pictureHeight, setPictureHeight] = useState(0);
   const { width } = useWindowDimensions();
-  const { showModal } = useGlobalModal();
+  const { showModal } = useModalControls();
 
   const share = () => {
     if (!place?.id || place.place_type === 'synagogue') return;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Place } from '../../services/models';
 import { colors } from '../../ui/colors';
 import { eventTimeToText } from '../../ui/format';
-import { icons } from '../../ui/images';
+import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { AttendanceButton } from './AttendanceButton';
@@ -40,14 +40,7 @@ export const EventRow = memo(function EventRow({
         <Text style={styles.name} numberOfLines={2}>
           {place.name}
         </Text>
-        <Image
-          source={place.channel?.image ?? undefined}
-          placeholder={icons.profilePlaceholder as number}
-          style={styles.avatar}
-          testID="channel-picture"
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <ChannelAvatar image={place.channel?.image} size={40} />
       </Pressable>
       <View style={styles.body}>
         <View style={styles.details}>
@@ -99,7 +92,6 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.gray_3 },
   body: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   details: { flex: 1, gap: 2 },
   picture: { width: 96, height: 96, borderRadius: 8, backgroundColor: colors.gray_2 },

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { EventsTabParamList, MainStackParamList } from '../../navigation/routes';
+import { isWeb } from '../../platform/detection';
 import type { Place } from '../../services/models';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { Text } from '../../ui/Text';
@@ -66,9 +67,7 @@ export function EventsListScreen({ route }: Props) {
           tintColor={PRIMARY_COLOR}
         />
       }
-      ListHeaderComponent={
-        places.length === 0 && !refreshing ? <Text style={styles.empty}>הרשימה ריקה</Text> : null
-      }
+      ListHeaderComponent={<ListHead refreshing={refreshing} empty={places.length === 0} />}
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.footer}>
@@ -80,8 +79,16 @@ export function EventsListScreen({ route }: Props) {
   );
 }
 
+function ListHead({ refreshing, empty }: { refreshing: boolean; empty: boolean }) {
+  // A browser draws no pull-to-refresh spinner: the list shows its own while it reloads.
+  if (refreshing)
+    return isWeb ? <ActivityIndicator color={PRIMARY_COLOR} style={styles.head} /> : null;
+  return empty ? <Text style={styles.empty}>הרשימה ריקה</Text> : null;
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.gray_1 },
   empty: { fontSize: 16, color: 'gray', textAlign: 'center', paddingVertical: 24 },
   footer: { paddingVertical: 16 },
+  head: { paddingVertical: 12 },
 });

@@ -1,8 +1,7 @@
 import { config } from '../../app/config';
+import { AppEvents } from '../../app/events';
 import { describeError } from '../../app/log/debug';
 import { Log } from '../../app/log/Log';
-import { apologize } from '../../app/store/actions/error';
-import { StoreHolder } from '../../app/store/StoreHolder';
 import { isIOS } from '../../platform/detection';
 import { canOpenURL, openURL } from '../../platform/links';
 import { openMap } from '../../platform/mapLinks';
@@ -23,7 +22,7 @@ async function openOrApologize(url: string, refusal: string): Promise<void> {
     await openURL(url);
     return;
   }
-  StoreHolder.getStore()?.dispatch(apologize(refusal));
+  AppEvents.raiseMessage(refusal);
   Log.error(refusal);
 }
 

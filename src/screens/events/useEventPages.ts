@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { PlaceAnswers } from '../../app/store/placeAnswers';
 import type { Place, PlaceType } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 
 export const PAGE_SIZE = 10;
 
@@ -14,9 +15,9 @@ interface Position {
   longitude: number;
 }
 
-/** One reload and the pages appended to it; a newer reload aborts it and drops its answers. */
+/** One reload and the pages appended to it; a newer reload cancels it and drops its answers. */
 interface Load {
-  controller: AbortController;
+  signal: AbortSignal;
   /** Whether the permission was granted when this load began; null until known. */
   permitted: boolean | null;
   position: Position | null;
@@ -34,18 +35,27 @@ interface Pages {
   loadingMore: boolean;
 }
 
-function fetchPage(placeType: PlaceType, position: Position | null, offset: number) {
+function fetchPage(
+  signal: AbortSignal,
+  placeType: PlaceType,
+  position: Position | null,
+  offset: number,
+) {
   if (position) {
-    return ServiceFactory.createAroundService().getAroundPlaces(
-      position.latitude,
-      position.longitude,
-      undefined,
-      placeType,
-      offset,
-      PAGE_SIZE,
-    );
+    return ServiceFactory.createAroundService()
+      .withSignal(signal)
+      .getAroundPlaces(
+        position.latitude,
+        position.longitude,
+        undefined,
+        placeType,
+        offset,
+        PAGE_SIZE,
+      );
   }
-  return ServiceFactory.createFeedService().getEventFeed(placeType, offset, PAGE_SIZE);
+  return ServiceFactory.createFeedService()
+    .withSignal(signal)
+    .getEventFeed(placeType, offset, PAGE_SIZE);
 }
 
 /**
@@ -57,13 +67,13 @@ function fetchPage(placeType: PlaceType, position: Position | null, offset: numb
 export function useEventPages(placeType: PlaceType) {
   const [pages, setPages] = useState<Pages>({ places: [], refreshing: true, loadingMore: false });
   const current = useRef<Load | null>(null);
-
-  useEffect(() => () => current.current?.controller.abort(), []);
+  // Unmounting cancels the last load too.
+  const nextSignal = useLatestRequest();
 
   const reload = useCallback(async () => {
-    current.current?.controller.abort();
+    const signal = nextSignal();
     const load: Load = {
-      controller: new AbortController(),
+      signal,
       permitted: null,
       position: null,
       count: 0,
@@ -72,7 +82,6 @@ export function useEventPages(placeType: PlaceType) {
       loadingMore: false,
     };
     current.current = load;
-    const { signal } = load.controller;
     setPages((shown) => ({ ...shown, refreshing: true, loadingMore: false }));
 
     const system = ServiceFactory.createSystemService();
@@ -80,7 +89,7 @@ export function useEventPages(placeType: PlaceType) {
     const position = load.permitted ? await system.getCurrentPosition(POSITION_OPTIONS) : null;
     if (signal.aborted) return;
     load.position = position && { latitude: position.latitude, longitude: position.longitude };
-    const page = await fetchPage(placeType, load.position, 0);
+    const page = await fetchPage(signal, placeType, load.position, 0);
     if (signal.aborted) return;
 
     PlaceAnswers.remember(page);
@@ -88,16 +97,16 @@ export function useEventPages(placeType: PlaceType) {
     load.hasMore = page.length >= PAGE_SIZE;
     load.ready = true;
     setPages({ places: page, refreshing: false, loadingMore: false });
-  }, [placeType]);
+  }, [placeType, nextSignal]);
 
   const loadMore = useCallback(async () => {
     const load = current.current;
     if (!load?.ready || load.loadingMore || !load.hasMore) return;
-    const { signal } = load.controller;
+    const { signal } = load;
     load.loadingMore = true;
     setPages((shown) => ({ ...shown, loadingMore: true }));
 
-    const page = await fetchPage(placeType, load.position, load.count);
+    const page = await fetchPage(signal, placeType, load.position, load.count);
     if (signal.aborted) return;
 
     PlaceAnswers.remember(page);

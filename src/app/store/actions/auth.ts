@@ -27,6 +27,7 @@ import {
   USER_SESSION_LOADING,
 } from '../actionTypes';
 import { FollowedChannels } from '../followedChannels';
+import { PlaceAnswers } from '../placeAnswers';
 import type { ActionDispatch, AsyncAction } from '../types';
 import { apologize } from './error';
 
@@ -88,8 +89,9 @@ async function exchange(
     return null;
   }
   await keepSession(session);
-  // The follow answers of this run were someone else's.
+  // The follow and attendance answers of this run were someone else's.
   FollowedChannels.clear();
+  PlaceAnswers.clear();
   dispatch({ type: SIGNED_UP, payload: session });
   return session;
 }
@@ -202,6 +204,7 @@ export function logOut(): AsyncAction {
     await SessionStore.clearUserSession();
     await ServiceFactory.createSystemService().clearPromoOptions();
     FollowedChannels.clear();
+    PlaceAnswers.clear();
     dispatch({ type: LOG_OUT });
   };
 }

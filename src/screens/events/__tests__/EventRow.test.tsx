@@ -65,14 +65,9 @@ describe('EventRow', () => {
       () => expect(screen.queryByRole('imagebutton')).toBeNull(),
     ],
     [
-      'without a channel name: no channel line, the placeholder picture',
+      'without a channel name: no channel line',
       { channel: { id: 7, name: '', image: undefined } },
-      () => {
-        expect(screen.queryByRole('button', { name: 'ישיבת הר' })).toBeNull();
-        expect(screen.getByTestId('channel-picture').props.placeholder).toEqual([
-          { testUri: expect.stringContaining('profile_placeholder.png') },
-        ]);
-      },
+      () => expect(screen.queryByRole('button', { name: 'ישיבת הר' })).toBeNull(),
     ],
   ])('%s', (_name, overrides, check) => {
     renderRow(place(overrides));
@@ -80,11 +75,16 @@ describe('EventRow', () => {
     check();
   });
 
-  it("shows the channel's picture when it has one", () => {
-    renderRow(place({ channel: { id: 7, name: 'ישיבת הר', image: 'https://cdn.test/c7.jpg' } }));
-    expect(screen.getByTestId('channel-picture').props.source).toEqual([
-      { uri: 'https://cdn.test/c7.jpg' },
-    ]);
+  it.each([
+    ['its picture', 'https://cdn.test/c7.jpg', [{ uri: 'https://cdn.test/c7.jpg' }]],
+    ['the placeholder', undefined, [{ testUri: expect.stringContaining('profile_placeholder') }]],
+  ])("shows the channel's round picture: %s", (_name, image, source) => {
+    renderRow(place({ channel: { id: 7, name: 'ישיבת הר', image } }));
+    // The first picture of the row, beside the name.
+    const [avatar] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.type.endsWith('ExpoImage'),
+    );
+    expect(avatar.props.source).toEqual(source);
   });
 
   it('a place found by search shows its name, address and the attendance button', () => {
