@@ -12,6 +12,13 @@ async function openEventsTab(page, appUrl) {
   await page.getByRole('tab', { name: 'אירועים' }).first().click();
 }
 
+/** The browser lets the app see a position in Haifa. */
+async function openNearHaifa(context, page, appUrl) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HAIFA);
+  await openEventsTab(page, appUrl);
+}
+
 /** The names of the rows shown, top to bottom. */
 async function rowNames(page, count) {
   const attend = page.getByRole('checkbox', { name: ATTEND });
@@ -37,9 +44,7 @@ test('with the location granted the lessons near the user are listed, nearest fi
   apiRequests,
   screenshot,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HAIFA);
-  await openEventsTab(page, appUrl);
+  await openNearHaifa(context, page, appUrl);
 
   const names = await rowNames(page, 3);
   const sent = firstRequest(apiRequests, 'places/search_location.json');
@@ -88,9 +93,7 @@ test('an answer "אגיע" survives opening and closing the event page', async (
   apiRequests,
   screenshot,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HAIFA);
-  await openEventsTab(page, appUrl);
+  await openNearHaifa(context, page, appUrl);
   const [name] = await rowNames(page, 1);
 
   const attend = page.getByRole('checkbox', { name: ATTEND }).first();

@@ -5,10 +5,10 @@ import type { Place, PlaceType } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { useLatestRequest } from '../../ui/useLatestRequest';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** A quick, coarse fix: the list falls back to the general feed rather than wait for one. */
-export const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 2000, maximumAge: 1000 };
+const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 2000, maximumAge: 1000 };
 
 interface Position {
   latitude: number;
