@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Place } from '../../services/models';
+import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { colors } from '../../ui/colors';
 import { eventTimeToText } from '../../ui/format';
-import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { AttendanceButton } from './AttendanceButton';

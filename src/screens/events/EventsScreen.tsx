@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../app/log/Log';
+import type { EventsTabParamList } from '../../navigation/routes';
 import { enableLocationAccess } from '../../platform/location';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { Glyph } from '../../ui/Glyph';
 import { LoadingButton } from '../../ui/LoadingButton';
-import type { EventsTabParamList } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { useFocusAndForeground } from '../../ui/useFocusAndForeground';
 import { EventsListScreen } from './EventsListScreen';
