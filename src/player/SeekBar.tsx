@@ -37,9 +37,6 @@ export interface SeekBarProps {
   onSkip: (direction: 1 | -1) => void;
 }
 
-const pointX = (event: GestureResponderEvent, dx: number, x0: number) =>
-  Number.isFinite(x0 + dx) ? x0 + dx : event.nativeEvent.pageX;
-
 /** The played share in red with its thumb; dragging it (or the strip under it) seeks. */
 export const SeekBar = forwardRef<SeekBarHandle, SeekBarProps>(function SeekBar(
   { width, style, thumbOpacity, barOpacity, onDragStart, onDragEnd, onSkip },
@@ -61,22 +58,25 @@ export const SeekBar = forwardRef<SeekBarHandle, SeekBarProps>(function SeekBar(
     },
   }));
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => latestRef.current.onDragStart(),
-        onPanResponderMove: (event, { x0, dx }) => {
-          const x = pointX(event, dx, x0);
-          place(x, x - 1);
-        },
-        onPanResponderRelease: (event, { x0, dx }) =>
-          latestRef.current.onDragEnd(pointX(event, dx, x0)),
-      }),
-    [latestRef],
-  );
+  const responder = useMemo(() => {
+    // Where the finger went down, in window points (the player is as wide as the window).
+    let startX = 0;
+    const fingerAt = (dx: number) => startX + dx;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event: GestureResponderEvent) => {
+        startX = event.nativeEvent.pageX;
+        latestRef.current.onDragStart();
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        const x = fingerAt(dx);
+        place(x, x - 1);
+      },
+      onPanResponderRelease: (_event, { dx }) => latestRef.current.onDragEnd(fingerAt(dx)),
+    });
+  }, [latestRef]);
 
   return (
     <View
