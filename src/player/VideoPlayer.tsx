@@ -343,7 +343,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             uri={videoURL}
             paused={paused}
             rate={rate}
-            style={StyleSheet.absoluteFill}
+            style={styles.fill}
             onLoad={onLoad}
             onProgress={onProgress}
             onEnd={onEnd}
@@ -393,6 +393,8 @@ function Spinner() {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'black' },
+  // A <video> does not stretch between its offsets: it needs its size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   clipped: { overflow: 'hidden' },
   fullScreenBox: { flex: 1, alignSelf: 'stretch' },
   overlays: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
