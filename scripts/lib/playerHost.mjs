@@ -28,3 +28,15 @@ export async function waitForPlayback(page, from, seconds) {
     [from, seconds],
   );
 }
+
+/**
+ * Opens a seeded lesson of at least a minute and waits until it plays; resolves with the
+ * video record. The one place to change when the journey goes through the video screen.
+ */
+export async function openPlayingVideo(page, appUrl, apiUrl, options) {
+  const video = await findSeededVideo(apiUrl, 60);
+  await page.goto(playerHostUrl(appUrl, video.id, options));
+  await page.locator('video').waitFor();
+  await waitForPlayback(page, 0, 0.5);
+  return video;
+}
