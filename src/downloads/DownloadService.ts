@@ -4,11 +4,10 @@
  * describes them); the completed downloads are listed under DOWNLOADED_DATA in the key-value
  * store, oldest first.
  */
+import { AppEvents, MESSAGES } from '../app/events';
 import { Analytics } from '../app/log/Analytics';
 import { describeError } from '../app/log/debug';
 import { Log } from '../app/log/Log';
-import { apologize } from '../app/store/actions/error';
-import { StoreHolder } from '../app/store/StoreHolder';
 import {
   documentsDirectory,
   getExistingDownloads,
@@ -27,7 +26,6 @@ import { DeviceKeys } from '../storage/deviceKeys';
 import { DownloadRegistry, videoTaskId } from './DownloadRegistry';
 
 const DOWNLOADED_DATA = DeviceKeys.downloadedData;
-export const ADDED_TO_DOWNLOADS = 'Added to Downloads';
 
 export interface DownloadRecord {
   type: 'video';
@@ -98,7 +96,7 @@ export class DownloadService extends BaseService {
 
   /** Starts the three transfers; the record is written once the video file is complete. */
   async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
-    StoreHolder.getStore()?.dispatch(apologize(ADDED_TO_DOWNLOADS));
+    AppEvents.raiseMessage(MESSAGES.addedToDownloads);
     try {
       const record: DownloadRecord = {
         type: 'video',

@@ -1,11 +1,8 @@
-import { hits } from '../../test/fakes/analyticsProvider';
 import { failKeyValueStore, keyValueItems } from '../../test/fakes/keyValueStore';
-import { failSecureStore, secureItems } from '../../test/fakes/secureStore';
+import { secureItems } from '../../test/fakes/secureStore';
 import { SessionStore, type UserSession } from './SessionStore';
 
 const session: UserSession = { jwt: 'jwt-1', isAnonymous: false, email: 'a@b.c', name: 'דן' };
-const sessionEvents = () =>
-  hits.filter((hit) => hit.kind === 'event' && hit.name === 'Session').length;
 
 describe('SessionStore', () => {
   it('keeps the session in the credential storage only', async () => {
@@ -27,20 +24,6 @@ describe('SessionStore', () => {
     secureItems.set('CurrentUserSession', JSON.stringify(session));
     keyValueItems.set('CurrentUserSession', JSON.stringify({ jwt: 'old', isAnonymous: true }));
     await expect(SessionStore.getUserSession()).resolves.toEqual(session);
-  });
-
-  it('sends "Session" / "Active" after every stored session, nothing on clearing', async () => {
-    await SessionStore.storeUserSession(session);
-    await SessionStore.storeUserSession(session);
-    await SessionStore.clearUserSession();
-    expect(sessionEvents()).toBe(2);
-    expect(hits[0]).toEqual({ kind: 'event', name: 'Session', params: { action: 'Active' } });
-  });
-
-  it('does not send the event when the write fails', async () => {
-    failSecureStore(new Error('locked'));
-    await expect(SessionStore.storeUserSession(session)).rejects.toThrow('locked');
-    expect(sessionEvents()).toBe(0);
   });
 
   it('clears the session from both stores and leaves the other keys', async () => {

@@ -1,4 +1,3 @@
-import { Analytics } from '../app/log/Analytics';
 import { getItem, removeItem, setItem } from '../platform/keyValueStore';
 import { getSecureItem, removeSecureItem, setSecureItem } from '../platform/secureStore';
 import { DeviceKeys } from './deviceKeys';
@@ -28,7 +27,6 @@ async function readJSON<T>(key: string): Promise<T | null> {
 export const SessionStore = {
   async storeUserSession(session: UserSession): Promise<void> {
     await setSecureItem(DeviceKeys.currentUserSession, JSON.stringify(session));
-    Analytics.event('Session', 'Active', '');
   },
 
   /** Also moves a session left in the key-value store by older installations. */

@@ -94,6 +94,33 @@ describe('statistics', () => {
   });
 });
 
+describe('snapshots', () => {
+  it('are never changed once handed out; a change gives new ones and tells the subscribers', () => {
+    const changes = jest.fn();
+    const unsubscribe = DownloadRegistry.subscribe(changes);
+    DownloadRegistry.addToStatistics(runningTask(42), 1000);
+    DownloadRegistry.addToStatistics(runningTask(43), 1000);
+    const entry = DownloadRegistry.getCurrDownload(42);
+    const other = DownloadRegistry.getCurrDownload(43);
+    const totals = DownloadRegistry.getStatistics();
+    expect(DownloadRegistry.getStatistics()).toBe(totals);
+
+    DownloadRegistry.updateStatistics(600, 'video-42');
+
+    expect(entry).toEqual({ bytes: 1000, downloadedBytes: 0, taskId: 'video-42' });
+    expect(totals).toEqual({ num: 2, downloaded: 0, total: 2000 });
+    expect(DownloadRegistry.getCurrDownload(42)).toEqual({ ...entry, downloadedBytes: 600 });
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 2, downloaded: 600, total: 2000 });
+    expect(DownloadRegistry.getCurrDownload(43)).toBe(other);
+    expect(Object.isFrozen(entry)).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(3);
+
+    unsubscribe();
+    DownloadRegistry.stopAll();
+    expect(changes).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('all tasks at once', () => {
   it('pause, resume and stop every task; stopping drops the statistics', async () => {
     const tasks = [runningTask(42), runningTask(43)];

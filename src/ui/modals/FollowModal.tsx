@@ -10,7 +10,7 @@ import { pictures } from '../images';
 import { Text } from '../Text';
 import { DialogButtons } from './DialogButtons';
 import { dialogStyles } from './dialogStyles';
-import { useGlobalModal } from './GlobalModalContext';
+import { useModalControls } from './GlobalModalContext';
 
 function warn(error: unknown): void {
   Log.warn(`PN error ${describeError(error)}`);
@@ -21,7 +21,7 @@ function warn(error: unknown): void {
  * every start, is cleared by "לא תודה", or by "אישור" on a device that yields a push token.
  */
 export function FollowModal() {
-  const { hideModal } = useGlobalModal();
+  const { hideModal } = useModalControls();
 
   const accept = async () => {
     hideModal();

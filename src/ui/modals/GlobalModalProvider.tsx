@@ -1,10 +1,16 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { ShareModal } from '../../notifications/ShareModal';
 import { FollowModal } from './FollowModal';
-import { GlobalModalContext, type GlobalModalValue, type ShowModal } from './GlobalModalContext';
+import {
+  type GlobalModalControls,
+  GlobalModalControlsContext,
+  type GlobalModalState,
+  GlobalModalStateContext,
+  type ShowModal,
+} from './GlobalModalContext';
 import { MODAL_TYPES, type ModalType } from './modalTypes';
 import { NotRegisteredModal } from './NotRegisteredModal';
+import { ShareModal } from './ShareModal';
 
 interface Shown {
   type: ModalType | null;
@@ -27,7 +33,11 @@ function ShownModal({ type, props }: Shown) {
   }
 }
 
-/** Holds the one app-wide modal and draws it above its children; the last `showModal` wins. */
+/**
+ * Holds the one app-wide modal and draws it above its children; the last `showModal` wins.
+ * The state and the operations are two contexts, so that a component that only opens or closes
+ * a modal is not redrawn when one opens.
+ */
 export function GlobalModalProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown>(NOTHING);
   const showModal = useCallback<ShowModal>(
@@ -35,14 +45,20 @@ export function GlobalModalProvider({ children }: { children: ReactNode }) {
     [],
   );
   const hideModal = useCallback(() => setShown(NOTHING), []);
-  const value = useMemo<GlobalModalValue>(
-    () => ({ modalType: shown.type, modalProps: shown.props, showModal, hideModal }),
-    [shown, showModal, hideModal],
+  const controls = useMemo<GlobalModalControls>(
+    () => ({ showModal, hideModal }),
+    [showModal, hideModal],
+  );
+  const state = useMemo<GlobalModalState>(
+    () => ({ modalType: shown.type, modalProps: shown.props }),
+    [shown],
   );
   return (
-    <GlobalModalContext.Provider value={value}>
-      {children}
-      <ShownModal {...shown} />
-    </GlobalModalContext.Provider>
+    <GlobalModalControlsContext.Provider value={controls}>
+      <GlobalModalStateContext.Provider value={state}>
+        {children}
+        <ShownModal {...shown} />
+      </GlobalModalStateContext.Provider>
+    </GlobalModalControlsContext.Provider>
   );
 }

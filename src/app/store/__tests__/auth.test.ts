@@ -3,7 +3,7 @@ import { fakeApple } from '../../../../test/fakes/appleSignIn';
 import { reports } from '../../../../test/fakes/crashReporter';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { fakePush } from '../../../../test/fakes/pushMessaging';
-import { secureItems } from '../../../../test/fakes/secureStore';
+import { failSecureStore, secureItems } from '../../../../test/fakes/secureStore';
 import {
   closedServerUrl,
   type RecordedRequest,
@@ -190,6 +190,27 @@ describe('sign-up and e-mail sign-in', () => {
     expect(messages()).toEqual([]);
     await expect(SessionStore.getUserSession()).resolves.toBeNull();
     expect(paths()).toEqual([`POST ${path}`]);
+  });
+});
+
+describe('the "Session" / "Active" event', () => {
+  const sessionEvents = () => hits.filter((hit) => hit.kind === 'event' && hit.name === 'Session');
+
+  it('is sent once for every session stored, with the action only', async () => {
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    expect(sessionEvents()).toEqual([
+      { kind: 'event', name: 'Session', params: { action: 'Active' } },
+      { kind: 'event', name: 'Session', params: { action: 'Active' } },
+    ]);
+  });
+
+  it('is not sent when the session cannot be written, nor by a sign-out', async () => {
+    failSecureStore(new Error('locked'));
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    failSecureStore(null);
+    await store.dispatch(logOut());
+    expect(sessionEvents()).toEqual([]);
   });
 });
 

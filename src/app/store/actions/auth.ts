@@ -14,6 +14,7 @@ import type {
 } from '../../../services/AccountService';
 import { ServiceFactory } from '../../../services/ServiceFactory';
 import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import { Analytics } from '../../log/Analytics';
 import { Log } from '../../log/Log';
 import {
   LOG_OUT,
@@ -25,6 +26,7 @@ import {
   USER_SESSION_LOADED,
   USER_SESSION_LOADING,
 } from '../actionTypes';
+import { FollowedChannels } from '../followedChannels';
 import type { ActionDispatch, AsyncAction } from '../types';
 import { apologize } from './error';
 
@@ -58,13 +60,19 @@ export function loadSession(): AsyncAction {
     }
     try {
       const jwt = await ServiceFactory.createAccountService().anonymousLogin();
-      await SessionStore.storeUserSession({ jwt, isAnonymous: true });
+      await keepSession({ jwt, isAnonymous: true });
     } catch (error) {
       failure = error;
     }
     dispatch({ type: USER_SESSION_LOADED, payload: null });
     if (failure !== undefined) throw failure;
   };
+}
+
+/** Every session stored counts as an active one, once the write has succeeded. */
+async function keepSession(session: UserSession): Promise<void> {
+  await SessionStore.storeUserSession(session);
+  Analytics.event('Session', 'Active', '');
 }
 
 /** Stores the session of a successful exchange; null when the back end refused. */
@@ -79,7 +87,9 @@ async function exchange(
     dispatch({ type: SIGNED_UP_FAILED });
     return null;
   }
-  await SessionStore.storeUserSession(session);
+  await keepSession(session);
+  // The follow answers of this run were someone else's.
+  FollowedChannels.clear();
   dispatch({ type: SIGNED_UP, payload: session });
   return session;
 }
@@ -191,6 +201,7 @@ export function logOut(): AsyncAction {
     }
     await SessionStore.clearUserSession();
     await ServiceFactory.createSystemService().clearPromoOptions();
+    FollowedChannels.clear();
     dispatch({ type: LOG_OUT });
   };
 }
