@@ -11,6 +11,8 @@ interface ProgressRingProps {
   trackColor: string;
   /** Drawn inside the ring, centred. */
   children?: ReactNode;
+  /** Names the two turning halves `{testID}-first` and `{testID}-second`. */
+  testID?: string;
 }
 
 /**
@@ -24,6 +26,7 @@ export function ProgressRing({
   color,
   trackColor,
   children,
+  testID,
 }: ProgressRingProps) {
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: thickness };
   const half = { width: size / 2, height: size };
@@ -42,6 +45,7 @@ export function ProgressRing({
       <View style={[styles.layer, circle, { borderColor: trackColor }]} />
       <View style={[styles.clip, half, { left: size / 2 }]}>
         <Animated.View
+          testID={testID && `${testID}-first`}
           style={[
             styles.layer,
             circle,
@@ -53,6 +57,7 @@ export function ProgressRing({
       </View>
       <View style={[styles.clip, half, { left: 0 }]}>
         <Animated.View
+          testID={testID && `${testID}-second`}
           style={[
             styles.layer,
             circle,

@@ -95,7 +95,7 @@ export const StoryContainer = memo(function StoryContainer({
 
   if (!entry) return null;
   return (
-    <View style={styles.page} {...gestures}>
+    <View testID="story-page" style={styles.page} {...gestures}>
       <StoryMedia entry={entry} index={current} paused={paused || !active} onLoaded={markLoaded} />
       <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
         <StoryProgressBars

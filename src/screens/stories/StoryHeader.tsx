@@ -54,6 +54,7 @@ export const StoryHeader = memo(function StoryHeader({
       >
         <ProgressRing
           progress={ring}
+          testID="story-ring"
           size={PICTURE + 2 * RING}
           thickness={RING}
           color="#fff"

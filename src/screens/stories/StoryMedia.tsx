@@ -48,6 +48,8 @@ export const StoryMedia = memo(function StoryMedia({
           index={index}
           paused={paused}
           onLoaded={onLoaded}
+          // The web player is a bare <video>, which needs its size spelt out.
+          size={{ width, height }}
         />
       ) : null}
       {kind === 'colour' ? (
@@ -65,13 +67,14 @@ interface VideoPieceProps {
   index: number;
   paused: boolean;
   onLoaded: () => void;
+  size: { width: number; height: number };
 }
 
 /**
  * The video of one or more consecutive pieces. The first load reports itself; moving to another
  * piece of the already loaded video seeks there and reports after a short settle.
  */
-function VideoPiece({ uri, start, index, paused, onLoaded }: VideoPieceProps) {
+function VideoPiece({ uri, start, index, paused, onLoaded, size }: VideoPieceProps) {
   const video = useRef<StoryVideoHandle>(null);
   const loaded = useRef(false);
   const latestStart = useRef(start);
@@ -101,7 +104,7 @@ function VideoPiece({ uri, start, index, paused, onLoaded }: VideoPieceProps) {
       uri={uri}
       paused={paused}
       onLoad={handleLoad}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, size]}
     />
   );
 }
@@ -129,7 +132,10 @@ function ColourPage({
 
 function Caption({ text, position }: { text: string; position: string | null }) {
   return (
-    <View style={[styles.captionBand, { justifyContent: captionPlacement(position) }]}>
+    <View
+      testID="story-caption"
+      style={[styles.captionBand, { justifyContent: captionPlacement(position) }]}
+    >
       <Text style={styles.caption}>{text}</Text>
     </View>
   );

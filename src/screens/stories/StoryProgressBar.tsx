@@ -32,7 +32,10 @@ export const StoryProgressBar = memo(function StoryProgressBar({
 
   return (
     <View style={styles.track}>
-      <Animated.View style={[styles.fill, { transform: [{ scaleX: fill }] }]} />
+      <Animated.View
+        testID="story-bar-fill"
+        style={[styles.fill, { transform: [{ scaleX: fill }] }]}
+      />
     </View>
   );
 });

@@ -7,6 +7,8 @@ export { STORY_PIECE_SECONDS };
 export const HOLD_TO_PAUSE_MS = 200;
 /** A drag further down than this closes the viewer. */
 export const SWIPE_DOWN_POINTS = 2;
+/** A press that wandered further than this (and is no swipe down) is not a tap either. */
+export const TAP_SLOP_POINTS = 10;
 /** Entries without media, and seeks inside a loaded video, count as loaded after this. */
 export const SETTLE_MS = 500;
 

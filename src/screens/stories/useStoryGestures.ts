@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type GestureResponderHandlers, PanResponder } from 'react-native';
 
-import { HOLD_TO_PAUSE_MS, SWIPE_DOWN_POINTS } from './storyRules';
+import { HOLD_TO_PAUSE_MS, SWIPE_DOWN_POINTS, TAP_SLOP_POINTS } from './storyRules';
 
 export interface StoryGestureHandlers {
   /** A tap; `x` is where it landed, from the window's left edge. */
@@ -37,9 +37,10 @@ class StoryGestures {
     },
     onPanResponderRelease: (_event, gesture) => {
       const wasHolding = this.endPress();
-      if (gesture.dy > SWIPE_DOWN_POINTS && gesture.dy > Math.abs(gesture.dx)) {
+      const { dx, dy } = gesture;
+      if (dy > SWIPE_DOWN_POINTS && dy > Math.abs(dx)) {
         this.handlers.onSwipeDown();
-      } else if (!wasHolding) {
+      } else if (!wasHolding && Math.max(Math.abs(dx), Math.abs(dy)) <= TAP_SLOP_POINTS) {
         this.handlers.onTap(gesture.x0);
       }
     },
