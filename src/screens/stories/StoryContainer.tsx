@@ -122,7 +122,8 @@ export const StoryContainer = memo(function StoryContainer({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  // A held or dragged mouse must not select the captions and names.
+  page: { flex: 1, backgroundColor: '#000', userSelect: 'none' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { marginTop: 10 },
 });

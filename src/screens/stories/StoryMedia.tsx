@@ -142,7 +142,8 @@ function Caption({ text, position }: { text: string; position: string | null }) 
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  // Touches go to the page around it (a picture must not start the browser's drag either).
+  frame: { backgroundColor: '#000', overflow: 'hidden', pointerEvents: 'none' },
   // The caption stays inside the band from 17% to 83% of the window's height.
   captionBand: {
     position: 'absolute',

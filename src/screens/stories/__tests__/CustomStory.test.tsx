@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { reports } from '../../../../test/fakes/crashReporter';
 import { screenshotListeners, takeScreenshot } from '../../../../test/fakes/screenshotDetection';
@@ -205,6 +205,13 @@ describe('moving through the stories', () => {
     await openStories('ערוץ ד');
     await pressPage(100, { dy });
     expect(viewerOpen() ? showing() : 'closed').toBe(shows);
+  });
+
+  it("closes with the platform's back button (Android) or Escape (web)", async () => {
+    renderStories(PROPS);
+    await openStories('ערוץ ב');
+    await settle(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(viewerOpen()).toBe(false);
   });
 
   it('opens the channel of the story from its picture, closing the viewer', async () => {
