@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/store/hooks';
 import type { StoryGroup } from '../../services/models';
-import { icons } from '../../ui/images';
+import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { avatarNameFont, isGroupSeen } from './storyRules';
@@ -50,12 +49,7 @@ export const StoryAvatar = memo(function StoryAvatar({
         pressedStyle(pressed),
       ]}
     >
-      <Image
-        source={image ? { uri: image } : icons.profilePlaceholder}
-        placeholder={icons.profilePlaceholder}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
+      <ChannelAvatar image={image} size={size - 2 * RING} />
       <View style={styles.veil}>
         <Text style={[styles.name, avatarNameFont(name)]} numberOfLines={2}>
           {name}

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoryEntry, StoryGroup } from '../../services/models';
 import { PRIMARY_COLOR } from '../../ui/colors';
-import { icons } from '../../ui/images';
+import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { Text } from '../../ui/Text';
@@ -60,12 +59,7 @@ export const StoryHeader = memo(function StoryHeader({
           color="#fff"
           trackColor={PRIMARY_COLOR}
         >
-          <Image
-            source={channel.image ? { uri: channel.image } : icons.profilePlaceholder}
-            placeholder={icons.profilePlaceholder}
-            style={styles.picture}
-            contentFit="cover"
-          />
+          <ChannelAvatar image={channel.image} size={PICTURE} />
         </ProgressRing>
       </Pressable>
       <View style={styles.texts}>
@@ -85,7 +79,6 @@ const shadow = { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 3 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 12 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   texts: { flexShrink: 1, marginRight: 10 },
   name: { color: '#fff', fontWeight: 'bold', fontSize: 16, ...shadow },
   info: { color: '#fff', fontSize: 12, marginTop: 2, ...shadow },

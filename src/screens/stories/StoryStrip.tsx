@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { StoryGroup } from '../../services/models';
+import { RightToLeftList } from '../../ui/RightToLeftList';
 import { StoryAvatar } from './StoryAvatar';
 
 interface StoryStripProps {
@@ -37,14 +38,10 @@ export function StoryStrip({
   );
 
   return (
-    <FlatList
-      horizontal
-      // Layouts are never mirrored: an inverted row starts at the right.
-      inverted
+    <RightToLeftList
       data={groups}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       ListFooterComponent={<View style={styles.tail} />}
       accessibilityLabel="סטוריז"
