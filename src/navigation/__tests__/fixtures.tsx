@@ -6,6 +6,7 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { AppRoot } from '../../app/App';
 import { config } from '../../app/config';
@@ -23,15 +24,42 @@ export const signedInSession: UserSession = {
 
 const TAB_LABEL = /^(.+), tab, \d+ of \d+$/;
 
+let accounts = 0;
+
+/**
+ * The two sessions above carry made-up tokens: for the app they become new accounts of their kind
+ * on the back end, so that the screens' requests (the home screen's among them) are accepted
+ * rather than signing the user out. Sessions of real accounts are stored as given.
+ */
+async function withBackEndToken(session: UserSession, backEnd: string): Promise<UserSession> {
+  const device = { device: 'android', app_version: '1.0.0' };
+  accounts += 1;
+  const { data } = session.isAnonymous
+    ? await axios.post<{ token: string }>(`${backEnd}users/signup_anonymous`, device)
+    : await axios.post<{ token: string }>(`${backEnd}users.json`, {
+        ...device,
+        name: session.name,
+        email: `app-${process.pid}-${Date.now()}-${accounts}@velor.test`,
+        password: 'correct horse battery',
+        gender: 'male',
+      });
+  return { ...session, jwt: data.token };
+}
+
 /**
  * Starts the app and waits for the main interface. With `session` stored the restore needs no
- * request; without one the app signs up anonymously at the development back end of the test
- * run, where the screens' requests go too.
+ * request; without one the app signs up
+ * anonymously there. The screens' requests go to that back end too.
  */
 export async function startApp(session: UserSession | null) {
   const backEnd = process.env.VELOR_TEST_API_URL;
   if (backEnd) jest.replaceProperty(config, 'apiBaseUrl', backEnd);
-  if (session) await SessionStore.storeUserSession(session);
+  if (session) {
+    const madeUp = session === anonymousSession || session === signedInSession;
+    await SessionStore.storeUserSession(
+      backEnd && madeUp ? await withBackEndToken(session, backEnd) : session,
+    );
+  }
   const store = createAppStore();
   render(<AppRoot store={store} />);
   await screen.findByLabelText(/^בית, tab/, {}, { timeout: 10_000 });
