@@ -19,3 +19,5 @@ for name in bookmark like unlike share; do render "$name.svg" 72 72 "../icons/$n
 for name in nav_home nav_search nav_event nav_library nav_zmanim; do
   render "$name.svg" 72 72 "../$name.png"
 done
+render promo_background.svg 750 900 /tmp/velor-promo.png
+convert /tmp/velor-promo.png -quality 78 ../promo_background.jpg

@@ -26,4 +26,5 @@ export const logos = {
 export const pictures = {
   followBell: require('../../assets/follow_bell.png') as ImageSourcePropType,
   starOfDavid: require('../../assets/star_of_david.png') as ImageSourcePropType,
+  promoBackground: require('../../assets/promo_background.jpg') as ImageSourcePropType,
 };

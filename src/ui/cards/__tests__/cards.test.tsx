@@ -49,7 +49,7 @@ const CARDS = [
 const likeButton = () => screen.getByRole('button', { name: /^שכוייח/ });
 const likeState = () => ({
   label: likeButton().props.accessibilityLabel,
-  selected: likeButton().props.accessibilityState?.selected,
+  selected: likeButton().props['aria-selected'],
 });
 
 describe.each(CARDS)('$name', ({ draw }) => {
