@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } f
 
 import { useIsSignedIn } from '../../app/store/hooks';
 import { usePlayerControls } from '../../player/PlayerProvider';
-import type { Channel, Video } from '../../services/models';
+import type { Channel } from '../../services/models';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { ChannelsList } from './ChannelsList';
@@ -12,6 +12,7 @@ import { composeHomeRows, type HomeRow } from './homeRows';
 import { PromoCard } from './promo/PromoCard';
 import { ThankYouModal } from './promo/ThankYouModal';
 import { RecomendedChannelsList } from './RecomendedChannelsList';
+import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
@@ -35,10 +36,6 @@ const NO_DIALOGS: PromoDialogs = {
   thankYouVisible: false,
   thankYouMale: false,
 };
-
-/** Watched to its end, a video starts again from the beginning. */
-const startPosition = (video: Video) =>
-  video.startTimeInSeconds === video.durationInSeconds ? 0 : video.startTimeInSeconds;
 
 const keyOf = (row: HomeRow) => row.key;
 

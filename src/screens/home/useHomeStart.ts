@@ -27,7 +27,7 @@ function reportAppOpening(): void {
 }
 
 /** Opens what a site link names: a channel's page or a video. */
-function useDeepLinkHandler(): (url: string) => void {
+export function useDeepLinkHandler(): (url: string) => void {
   const { updateTrack } = usePlayerControls();
   return useCallback(
     (url: string) => {

@@ -49,7 +49,7 @@ const CARDS = [
 const likeButton = () => screen.getByRole('button', { name: /^שכוייח/ });
 const likeState = () => ({
   label: likeButton().props.accessibilityLabel,
-  selected: likeButton().props['aria-selected'],
+  selected: likeButton().props.accessibilityState?.selected,
 });
 
 describe.each(CARDS)('$name', ({ draw }) => {
