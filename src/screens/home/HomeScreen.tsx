@@ -107,6 +107,7 @@ export function HomeScreen() {
         popular: state.popular,
         categories: state.categories,
         promo: state.promo,
+        loaded: state.loaded,
         generation: state.generation,
       }),
     [signedIn, state],

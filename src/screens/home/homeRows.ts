@@ -26,6 +26,8 @@ export interface RowInputs {
   popular: HomeTopic;
   categories: HomeTopic[];
   promo: PromoState;
+  /** The feed load has ended. */
+  loaded: boolean;
   /** Changes at every refresh, so the recommended block is made (and loads) again. */
   generation: number;
 }
@@ -42,8 +44,8 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 /**
  * The rows of the home list, top to bottom: the header (stories, the promo when never closed,
  * the followed channels and their row, "חמים"), then per category the recommended block (before
- * the third, signed in), the promo at its position once closed, and the category's row; last
- * the recommended block for anonymous users.
+ * the third, signed in), the promo at its position once closed, and the category's row; last,
+ * once the feed has loaded, the recommended block for anonymous users.
  */
 export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   const { signedIn, promo } = inputs;
@@ -62,6 +64,8 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
     }
     rows.push(topicRow(topic));
   });
-  if (!signedIn) rows.push(recommended);
+  // Not before the rows above it have come: it would first stand right under "חמים", and its
+  // request would go ahead of the feed's.
+  if (!signedIn && inputs.loaded) rows.push(recommended);
   return rows;
 }

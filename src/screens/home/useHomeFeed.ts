@@ -38,6 +38,8 @@ export interface HomeFeedState {
   /** The favourites row as it was before the first channel was selected. */
   savedFavourites: HomeTopic | null;
   promo: PromoState;
+  /** The latest feed load has ended. */
+  loaded: boolean;
   /** Counts the refreshes. */
   generation: number;
 }
@@ -53,6 +55,7 @@ export const INITIAL_HOME_FEED: HomeFeedState = {
   selectedChannel: null,
   savedFavourites: null,
   promo: NO_PROMO,
+  loaded: false,
   generation: 0,
 };
 
@@ -206,6 +209,8 @@ export function useHomeFeed(): HomeFeed {
       }));
     } catch (error) {
       Log.exception(error);
+    } finally {
+      if (!signal.aborted) update((s) => ({ ...s, loaded: true }));
     }
   }, [dispatch, store, update, syncSeen, nextFeed, nextFavourites, nextStrip]);
 
@@ -219,6 +224,7 @@ export function useHomeFeed(): HomeFeed {
       savedFavourites: null,
       favourites: defaultFavoutiteTopicObj,
       popular: defaultPopularTopicObj,
+      loaded: false,
       generation: s.generation + 1,
     }));
     return load();

@@ -224,12 +224,9 @@ describe('the promo', () => {
   it('leads to the form, and a sign-up to the thank-you instead of the card', async () => {
     await startHome(signedInSession);
     const register = await screen.findByRole('button', { name: 'השאר פרטים' });
+    fireEvent.press(register);
     // The form's code comes on demand.
-    await act(async () => {
-      fireEvent.press(register);
-      await import('../promo/StudyPartnerForm');
-    });
-    expect(await screen.findByText('השאר פרטי קשר')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('השאר פרטי קשר')).toBeTruthy());
     expect(screen.getByLabelText('שם מלא').props.value).toBe(signedInSession.name);
     fireEvent.changeText(screen.getByLabelText('טלפון'), '050-7654321');
     fireEvent.press(screen.getByRole('radio', { name: 'אישה' }));

@@ -57,6 +57,7 @@ describe('row composition', () => {
     popular: defaultPopularTopicObj,
     categories: [1, 2, 3, 4].map(category),
     promo: NO_PROMO,
+    loaded: true,
     generation: 0,
     ...overrides,
   });
@@ -154,6 +155,10 @@ describe('row composition', () => {
     },
   ])('$who', ({ overrides, rows }) => {
     expect(keys(overrides)).toEqual(rows);
+  });
+
+  it('adds the recommended block of an anonymous user once the feed has loaded', () => {
+    expect(keys({ loaded: false })).not.toContain('recommended-0');
   });
 
   it('makes the recommended block again after each refresh', () => {
