@@ -1,11 +1,4 @@
-import {
-  forwardRef,
-  type ReactElement,
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-} from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -44,14 +37,16 @@ export interface RightToLeftListProps<T> extends Omit<
 const webSnapList = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
 const webSnapItem = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle;
 
-function RightToLeftListInner<T>(
-  { snapInterval, renderItem, style, ...props }: RightToLeftListProps<T>,
-  ref: Ref<FlatList<T> | null>,
-) {
+/** A horizontal list laid out right to left (see above). */
+export function RightToLeftList<T>({
+  snapInterval,
+  renderItem,
+  style,
+  ...props
+}: RightToLeftListProps<T>) {
   const host = useRef<View>(null);
   const list = useRef<FlatList<T>>(null);
-  useImperativeHandle(ref, () => list.current as FlatList<T>, []);
-  useRowWheel(host, list as never, snapInterval);
+  useRowWheel(host, list, snapInterval);
 
   const snapsOnWeb = isWeb && snapInterval !== undefined;
   const renderSnapItem = useCallback(
@@ -80,11 +75,6 @@ function RightToLeftListInner<T>(
     </View>
   );
 }
-
-/** A horizontal list laid out right to left (see above). */
-export const RightToLeftList = forwardRef(RightToLeftListInner) as <T>(
-  props: RightToLeftListProps<T> & { ref?: Ref<FlatList<T> | null> },
-) => ReactElement;
 
 const styles = StyleSheet.create({
   host: { flexShrink: 1 },

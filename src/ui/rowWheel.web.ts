@@ -14,9 +14,9 @@ const TURN_LOCK_MS = 450;
  * the page; a sideways one moves the row (in the mirror, leftward is towards higher offsets),
  * by one card at a time when the row snaps.
  */
-export function useRowWheel(
+export function useRowWheel<T>(
   host: RefObject<View | null>,
-  list: RefObject<FlatList<never> | null>,
+  list: RefObject<FlatList<T> | null>,
   snapInterval: number | undefined,
 ): void {
   useEffect(() => {

@@ -64,7 +64,8 @@ export function useHomeStart(feed: Pick<HomeFeed, 'load' | 'reviewDays'>): void 
       if (gone) return;
       Analytics.screenHit('Home');
       reportAppOpening();
-      await offerForcedUpdate();
+      // Each duty's failure is its own: the next one still runs.
+      await offerForcedUpdate().catch(Log.exception);
       if (gone) return;
       await offerReview(reviewDays());
     })().catch(Log.exception);
