@@ -28,6 +28,7 @@ export const pictures = {
   eventPlace: require('../../assets/event_place.png') as ImageSourcePropType,
   followBell: require('../../assets/follow_bell.png') as ImageSourcePropType,
   starOfDavid: require('../../assets/star_of_david.png') as ImageSourcePropType,
+  promoBackground: require('../../assets/promo_background.jpg') as ImageSourcePropType,
 };
 
 /** Pictures drawn over the video. */
