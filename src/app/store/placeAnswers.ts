@@ -1,56 +1,43 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import { ServiceFactory } from '../../services/ServiceFactory';
+import { createAnswerBook, useAnswer } from './answerBook';
 
 /*
  * The attendance answers of this run, by place id, so that every screen that shows a place
  * agrees with an answer given on any other: the events lists, the event page, the channel
  * page's events and the search results. A place's record says what the back end said when it
- * was loaded; an answer given since wins over it until a list loads the place again.
+ * was loaded; an answer given since wins over it until a list loads the place again. Cleared
+ * when who the user is changes.
  */
-const answers = new Map<string, boolean>();
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const book = createAnswerBook<string>();
+/** Answers on their way to the back end, by place: a list loaded meanwhile may predate them. */
+const sending = new Map<string, number>();
 
 export const PlaceAnswers = {
   /** The user's answer for the place; call it again with the old one to put it back. */
   setAnswer(placeId: string, rsvp: boolean): void {
-    if (answers.get(placeId) === rsvp) return;
-    answers.set(placeId, rsvp);
-    changed();
+    book.set([[placeId, rsvp]]);
   },
 
   /**
-   * What the back end said in freshly loaded records: it replaces earlier answers. Records
-   * without an attendance flag (a text search's, a channel's own events) say nothing.
+   * What the back end said in freshly loaded records: it replaces earlier answers, except
+   * those still being sent. Records without an attendance flag (a text search's, a channel's
+   * own events) say nothing.
    */
   remember(places: readonly { id?: string; rsvp?: boolean }[]): void {
-    let any = false;
+    const said: [string, boolean][] = [];
     for (const { id, rsvp } of places) {
-      if (id === undefined || rsvp === undefined || answers.get(id) === rsvp) continue;
-      answers.set(id, rsvp);
-      any = true;
+      if (id !== undefined && rsvp !== undefined && !sending.has(id)) said.push([id, rsvp]);
     }
-    if (any) changed();
+    book.set(said);
   },
 
   /** The answer known for the place, else what its record says. */
   answer(placeId: string | undefined, recordSays: boolean): boolean {
-    return (placeId === undefined ? undefined : answers.get(placeId)) ?? recordSays;
+    return (placeId === undefined ? undefined : book.get(placeId)) ?? recordSays;
   },
 
   clear(): void {
-    if (answers.size === 0) return;
-    answers.clear();
-    changed();
+    book.clear();
   },
 };
 
@@ -59,8 +46,7 @@ export const PlaceAnswers = {
  * `rsvp` of the record the screen holds). Redraws only when this place's answer does.
  */
 export function usePlaceAnswer(placeId: string | undefined, recordSays: boolean): boolean {
-  const read = useCallback(() => PlaceAnswers.answer(placeId, recordSays), [placeId, recordSays]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useAnswer(book, placeId, recordSays);
 }
 
 /**
@@ -71,6 +57,13 @@ export function usePlaceAnswer(placeId: string | undefined, recordSays: boolean)
 export async function toggleAttendance(placeId: string, recordSays: boolean): Promise<void> {
   const previous = PlaceAnswers.answer(placeId, recordSays);
   PlaceAnswers.setAnswer(placeId, !previous);
-  const taken = await ServiceFactory.createAroundService().updateRSVP(placeId, !previous);
-  if (taken === null) PlaceAnswers.setAnswer(placeId, previous);
+  sending.set(placeId, (sending.get(placeId) ?? 0) + 1);
+  try {
+    const taken = await ServiceFactory.createAroundService().updateRSVP(placeId, !previous);
+    if (taken === null) PlaceAnswers.setAnswer(placeId, previous);
+  } finally {
+    const left = (sending.get(placeId) ?? 1) - 1;
+    if (left > 0) sending.set(placeId, left);
+    else sending.delete(placeId);
+  }
 }

@@ -72,6 +72,16 @@ describe('toggleAttendance', () => {
     expect(harness.server.requests[0].json).toEqual({ rsvp: false });
   });
 
+  it('a list loaded while the answer is on its way does not undo it', async () => {
+    harness.server.reply({ body: { rsvp: true }, delayMs: 50 });
+    const sent = toggleAttendance('12', false);
+    PlaceAnswers.remember([{ id: '12', rsvp: false }]);
+    expect(PlaceAnswers.answer('12', false)).toBe(true);
+    await sent;
+    PlaceAnswers.remember([{ id: '12', rsvp: false }]);
+    expect(PlaceAnswers.answer('12', true)).toBe(false);
+  });
+
   it('two quick presses send opposite answers and end where the user left it', async () => {
     harness.server.reply({ body: { ok: true }, delayMs: 30 });
     await Promise.all([toggleAttendance('3', false), toggleAttendance('3', false)]);
