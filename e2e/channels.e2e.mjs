@@ -72,7 +72,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
     await page.getByRole('tab', { name: 'סרטונים' }).getAttribute('aria-selected'),
     'true',
   );
-  await page.locator('[data-testid^="video-card-"]').first().waitFor();
+  await page.locator('[data-testid^="video-card-"]:visible').first().waitFor();
   await screenshot('channel page videos');
 
   await page.getByRole('tab', { name: 'אירועים' }).click();

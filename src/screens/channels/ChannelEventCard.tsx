@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { debugLine } from '../../app/log/debug';
 import { toggleAttendance, usePlaceAnswer } from '../../app/store/placeAnswers';
 import { openMap } from '../../platform/mapLinks';
 import type { Place } from '../../services/models';
@@ -10,7 +11,7 @@ import { colors } from '../../ui/colors';
 import { convertAudienceIcon, convertEventAudience, eventTimeToText } from '../../ui/format';
 import { Glyph } from '../../ui/Glyph';
 import { IconButton } from '../../ui/IconButton';
-import { tabIcons } from '../../ui/images';
+import { pictures } from '../../ui/images';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { SubtitleButton } from '../../ui/SubtitleButton';
 import { Text } from '../../ui/Text';
@@ -61,7 +62,8 @@ export const ChannelEventCard = memo(function ChannelEventCard({
     if (lat !== undefined && lng !== undefined) openMap(lat, lng);
   }, [lat, lng]);
   const answer = useCallback(() => {
-    if (id !== undefined) toggleAttendance(id, recordSays);
+    if (id === undefined) return;
+    toggleAttendance(id, recordSays).catch((error: unknown) => debugLine('updateRSVP', error));
   }, [id, recordSays]);
 
   const time = eventTimeToText(event.taking_place);
@@ -75,47 +77,50 @@ export const ChannelEventCard = memo(function ChannelEventCard({
 
   return (
     <View style={styles.card} testID={`event-card-${id}`}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={event.name}
-        style={({ pressed }) => [styles.area, pressedStyle(pressed)]}
-      >
+      {/* Siblings, not nested: a screen reader reaches each control on its own. */}
+      <View style={styles.area}>
         {image ? (
           <Pressable
             onPress={openImage}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`תמונת ${event.name ?? 'האירוע'}`}
+            style={({ pressed }) => pressedStyle(pressed)}
           >
             <Image source={{ uri: image }} contentFit="cover" style={styles.picture} />
           </Pressable>
         ) : (
-          <View style={[styles.picture, styles.placePicture]} testID="event-place-picture">
-            <Image
-              source={tabIcons.nav_event as number}
-              style={styles.placeIcon}
-              tintColor="#8a8a8a"
-            />
-          </View>
+          <Image
+            source={pictures.eventPlace as number}
+            contentFit="cover"
+            style={styles.picture}
+            testID="event-place-picture"
+          />
         )}
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={styles.name}>
-            {event.name}
-          </Text>
-          {time !== '' && (
-            <InfoRow
-              icon={
-                <Glyph
-                  family="Ionicons"
-                  name="calendar-outline"
-                  size={ICON}
-                  color={colors.gray_4}
-                />
-              }
-            >
-              {time}
-            </InfoRow>
-          )}
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={event.name}
+            style={({ pressed }) => [styles.opener, pressedStyle(pressed)]}
+          >
+            <Text numberOfLines={2} style={styles.name}>
+              {event.name}
+            </Text>
+            {time !== '' && (
+              <InfoRow
+                icon={
+                  <Glyph
+                    family="Ionicons"
+                    name="calendar-outline"
+                    size={ICON}
+                    color={colors.gray_4}
+                  />
+                }
+              >
+                {time}
+              </InfoRow>
+            )}
+          </Pressable>
           {!!event.address &&
             (hasPosition ? (
               <Pressable
@@ -128,19 +133,22 @@ export const ChannelEventCard = memo(function ChannelEventCard({
             ) : (
               address
             ))}
-          <InfoRow
-            icon={
-              <MaterialCommunityIcons
-                name={convertAudienceIcon(event.audience) as never}
-                size={ICON}
-                color={colors.gray_4}
-              />
-            }
-          >
-            {convertEventAudience(event.audience)}
-          </InfoRow>
+          {/* The rest of the text opens the event too; the name already says so to a reader. */}
+          <Pressable onPress={open} accessible={false}>
+            <InfoRow
+              icon={
+                <MaterialCommunityIcons
+                  name={convertAudienceIcon(event.audience) as never}
+                  size={ICON}
+                  color={colors.gray_4}
+                />
+              }
+            >
+              {convertEventAudience(event.audience)}
+            </InfoRow>
+          </Pressable>
         </View>
-      </Pressable>
+      </View>
       {attending ? (
         <IconButton
           icon="checkmark"
@@ -176,9 +184,8 @@ const styles = StyleSheet.create({
   },
   area: { flexDirection: 'row', gap: 12 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 10 },
-  placePicture: { backgroundColor: colors.gray_3, alignItems: 'center', justifyContent: 'center' },
-  placeIcon: { width: PICTURE / 2, height: PICTURE / 2 },
   texts: { flex: 1, gap: 4 },
+  opener: { gap: 4 },
   name: { fontWeight: 'bold', fontSize: 16 },
   info: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   infoText: { flexShrink: 1, fontSize: 13, color: colors.gray_4 },
