@@ -75,7 +75,7 @@ describe('ChannelEventCard', () => {
     expect(onOpenImage).toHaveBeenCalledWith('https://cdn.test/p55.jpg');
 
     screen.unmount();
-    const bare = drawCard({ image: null });
+    const bare = drawCard({ image: undefined });
     expect(screen.queryByRole('button', { name: /^תמונת/ })).toBeNull();
     expect(screen.getByTestId('event-place-picture').props.source).toEqual([
       { testUri: expect.stringContaining('event_place.png') },

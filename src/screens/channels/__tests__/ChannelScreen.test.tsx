@@ -49,8 +49,8 @@ const ATTEND = 'אגיע בלי נדר';
 interface BackEnd {
   channel?: Partial<WireChannel> | null;
   /** `videos[n]` videos on the n-th page, none after; the same for `events`. */
-  videos?: number[];
-  events?: number[];
+  videos?: readonly number[];
+  events?: readonly number[];
   /** Holds the page answers back. */
   delayMs?: number;
   followStatus?: number;
@@ -127,7 +127,10 @@ function Menu({ params }: { params: MainStackParamList['Channel'] }) {
 }
 
 function TrackProbe() {
-  shown.track = useTrack();
+  const track = useTrack();
+  useEffect(() => {
+    shown.track = track;
+  }, [track]);
   return null;
 }
 
