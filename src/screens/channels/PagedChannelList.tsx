@@ -22,7 +22,7 @@ export interface PagedChannelListProps {
   refresh: { delayMs: number; showsRefreshing: boolean };
   /** Drawn when the first page came back empty; nothing by default. */
   empty?: ReactElement;
-  testID: string;
+  testID?: string;
 }
 
 const noAction = () => {};
