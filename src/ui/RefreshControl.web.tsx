@@ -117,7 +117,13 @@ export function RefreshControl({
   return (
     <View ref={host} style={[styles.host, style]}>
       {children}
-      <Animated.View pointerEvents="none" style={[styles.spinner, spinner]} testID="pull-refresh">
+      {/* Drawn all along (the pull moves it without a redraw): readers are told nothing. */}
+      <Animated.View
+        pointerEvents="none"
+        aria-hidden
+        style={[styles.spinner, spinner]}
+        testID="pull-refresh"
+      >
         <ActivityIndicator size="small" color={tintColor ?? colors?.[0]} />
       </Animated.View>
     </View>
