@@ -50,7 +50,7 @@ describe('the tabs', () => {
     renderLibrary();
     await screen.findByText('שיעור 1');
     expect(backEnd.listRequests(HISTORY)).toEqual([]);
-    expect(screen.queryByTestId('library-History')).toBeNull();
+    expect(screen.queryByTestId('library-History')).not.toBeOnTheScreen();
 
     await openTab('היסטוריה');
     await screen.findByText('שיעור 2');
@@ -126,7 +126,7 @@ describe('the tabs', () => {
     await openTab('היסטוריה');
     await openTab('שמירות');
     await waitFor(() => expect(backEnd.listRequests(SAVES)).toHaveLength(2));
-    expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
+    expect(screen.queryByText(NOT_REGISTERED_TEXT)).not.toBeOnTheScreen();
   });
 });
 
@@ -136,8 +136,8 @@ describe('the rows', () => {
     renderLibrary();
     await screen.findByText('מאמר 5');
     expect(rowOf(1).getByText('950 צפיות')).toBeTruthy();
-    expect(rowOf(5).queryByText(/צפיות/)).toBeNull();
-    expect(rowOf(5).queryByRole('button', { name: 'מאמר 5' })).toBeNull();
+    expect(rowOf(5).queryByText(/צפיות/)).not.toBeOnTheScreen();
+    expect(rowOf(5).queryByRole('button', { name: 'מאמר 5' })).not.toBeOnTheScreen();
 
     fireEvent.press(rowOf(1).getByRole('button', { name: 'שיעור 1' }));
     expect(tracks.at(-1)).toEqual({ id: 1, pos: 0 });
@@ -188,11 +188,11 @@ describe('the options modal from the saves tab', () => {
         harness.server.requests.map((request) => `${request.method} ${request.path}`),
       ).toContain('DELETE /item_saves/1001.json'),
     );
-    expect(screen.queryByRole('button', { name: 'הסר מהספרייה' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'הסר מהספרייה' })).not.toBeOnTheScreen();
     await settle(500);
     expect(backEnd.listRequests(SAVES)).toHaveLength(1);
     await waitFor(() => expect(backEnd.listRequests(SAVES)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('שיעור 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('שיעור 1')).not.toBeOnTheScreen());
     expect(screen.getByText('שיעור 2')).toBeTruthy();
   });
 
@@ -201,7 +201,7 @@ describe('the options modal from the saves tab', () => {
     renderLibrary();
     fireEvent.press(await screen.findByRole('button', { name: 'אפשרויות: מאמר 5' }));
     const save = await screen.findByRole('button', { name: 'שמור לצפייה אחר כך' });
-    expect(screen.queryByRole('button', { name: /הורד|הסר מההורדות/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /הורד|הסר מההורדות/ })).not.toBeOnTheScreen();
     expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 140 });
     await waitFor(() =>
       expect(harness.server.requests.map((request) => request.path)).toContain(
