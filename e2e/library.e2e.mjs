@@ -14,7 +14,10 @@ async function openHomeSignedIn({ page, appUrl, api, seedSession }) {
   const { session } = await api.signUp();
   await seedSession(session);
   await page.goto(appUrl);
-  const card = page.getByTestId('topic-popular_topic').getByTestId(/^video-card-/).first();
+  const card = page
+    .getByTestId('topic-popular_topic')
+    .getByTestId(/^video-card-/)
+    .first();
   await card.waitFor();
   const id = Number((await card.getAttribute('data-testid')).slice('video-card-'.length));
   const { video } = await api.request('GET', `videos/${id}.json`, { token: session.jwt });
@@ -32,12 +35,25 @@ async function openLibraryTab(page, name) {
   await page.getByRole('tab', { name }).first().click();
 }
 
+/** Waits until the top tabs have slid the list fully into the window. */
+async function inPlace(locator) {
+  await locator.page().waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    },
+    await locator.elementHandle(),
+  );
+}
+
 const row = (page, id) => page.getByTestId(`library-row-${id}`);
 // Every tab visited stays mounted beside the others.
 const emptyText = (page, tab) => page.getByTestId(`library-${tab}`).getByText('הרשימה ריקה');
 
 async function removeThrough(page, id, title, action) {
-  await row(page, id).getByRole('button', { name: `אפשרויות: ${title}` }).click();
+  await row(page, id)
+    .getByRole('button', { name: `אפשרויות: ${title}` })
+    .click();
   await page.getByRole('button', { name: action }).click();
 }
 
@@ -53,9 +69,12 @@ test('a lesson saved from a home card is listed in "שמירות" and removed fr
   await openLibraryTab(page, 'שמירות');
   await row(page, video.id).getByText(video.title).waitFor();
   await row(page, video.id).getByText(`${video.views} צפיות`).waitFor();
+  await inPlace(page.getByTestId('library-Saves'));
   await screenshot('saves tab');
 
-  await row(page, video.id).getByRole('button', { name: `אפשרויות: ${video.title}` }).click();
+  await row(page, video.id)
+    .getByRole('button', { name: `אפשרויות: ${video.title}` })
+    .click();
   await page.getByRole('button', { name: 'הסר מהספרייה' }).waitFor();
   await screenshot('options of a saved lesson');
   await page.getByRole('button', { name: 'הסר מהספרייה' }).click();
@@ -82,6 +101,7 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   await openLibraryTab(page, 'הורדות');
   const progress = page.getByTestId('download-progress');
   await progress.waitFor();
+  await inPlace(page.getByTestId('library-Downloads'));
   assert.equal(await progress.getByText('1', { exact: true }).count(), 1);
   await page.waitForFunction(() => {
     const fill = document.querySelector('[data-testid="download-progress-fill"]');
@@ -115,6 +135,9 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   }, video.id);
   assert.ok(blocked.length > 0, 'the app did try the back end');
   assert.ok(!blocked.some((url) => url.includes('/media/')), 'no media was fetched');
+  // The home feed's failed requests say so in toasts; the list is behind them until they go.
+  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
+  await inPlace(page.getByTestId('library-Downloads'));
   await screenshot('downloads offline');
 
   await removeThrough(page, video.id, video.title, 'הסר מההורדות');
@@ -139,5 +162,6 @@ test('a watched lesson is listed in "היסטוריה" with its watched bar', as
   await watchedLine.waitFor();
   const width = await watchedLine.evaluate((line) => line.style.width);
   assert.equal(parseFloat(width).toFixed(2), ((6 * 100) / video.duration).toFixed(2));
+  await inPlace(page.getByTestId('library-History'));
   await screenshot('history tab');
 });
