@@ -97,6 +97,13 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   });
   const sheet = await openCardOptions(page, card);
   await sheet.getByRole('button', { name: 'הורד לצפייה באופליין' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await openCardOptions(page, card);
+  await sheet.getByTestId('download-progress').waitFor();
+  // Once the confirmation toast over the sheet has gone.
+  await page.waitForFunction(() => !document.body.innerText.includes('בספרייה שלך'));
+  await screenshot('options while downloading');
+  await sheet.getByRole('button', { name: 'סגור' }).click();
 
   await openLibraryTab(page, 'הורדות');
   const progress = page.getByTestId('download-progress');
