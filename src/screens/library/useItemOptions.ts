@@ -112,13 +112,13 @@ export function useItemOptions(ref: Ref<ItemOptionsModalHandle> | undefined) {
     if (!element) return;
     const taskId = videoTaskId(element.id);
     const found = DownloadRegistry.getTask(taskId);
-    if (found) {
-      task.current = found;
+    if (found) task.current = found;
+    if (found && found.state !== 'FAILED' && found.state !== 'STOPPED') {
       const done = found.state === 'DONE';
       update({ isDownloaded: done, isDownloading: !done, isPaused: found.state === 'PAUSED' });
       if (done && wasDownloading) confirmRecord(element);
     } else {
-      // A failed transfer leaves the registry; the task kept here tells why it went.
+      // A failed transfer leaves the registry; the task kept here tells why it ended.
       const failed = task.current?.id === taskId && task.current.state === 'FAILED';
       update({ isDownloading: false, isPaused: false, ...(failed && { isError: true }) });
     }
