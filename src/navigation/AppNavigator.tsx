@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChannelScreen } from '../screens/channels/ChannelScreen';
 import { EventFullScreen } from '../screens/events/EventFullScreen';
+import { BackButton } from './BackButton';
 import { MainHeader } from './MainHeader';
 import { MenuTabs } from './MenuTabs';
 import type { DrawerParamList, MainStackParamList } from './routes';
@@ -11,11 +12,14 @@ import { SideMenu } from './SideMenu';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 
+/** The channel page's header: a back arrow for the magnifier, and no rule below. */
+const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
+
 function MainStackNavigator() {
   return (
     <MainStack.Navigator initialRouteName="Menu" screenOptions={{ header: MainHeader }}>
       <MainStack.Screen name="Menu" component={MenuTabs} />
-      <MainStack.Screen name="Channel" component={ChannelScreen} />
+      <MainStack.Screen name="Channel" component={ChannelScreen} options={channelOptions} />
       <MainStack.Screen
         name="EventFull"
         component={EventFullScreen}

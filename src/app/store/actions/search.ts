@@ -18,6 +18,7 @@ import {
   SEARCH_MORE_VIDEO_FINISHED,
   SET_AUTOFOCUS,
 } from '../actionTypes';
+import { FollowedChannels } from '../followedChannels';
 import type { SearchPage, SearchTab } from '../reducers/search';
 import type { AsyncAction } from '../types';
 
@@ -133,6 +134,7 @@ export function search(query: string, focusedTab: SearchTab): AsyncAction {
     const [eventPage, moreEvents] = cutPage(eventHits);
     const [channelPage, moreChannels] = cutPage(channelHits);
     const [videoPage, moreVideos] = cutPage(videoHits);
+    FollowedChannels.remember(channelPage);
     dispatch({
       type: SEARCH_FINISHED,
       payload: [eventPage, channelPage, videoPage, moreEvents, moreChannels, moreVideos],
@@ -167,9 +169,11 @@ export function searchMoreEvent(query: string, offset: number): AsyncAction {
 }
 
 export function searchMoreChannel(query: string, offset: number): AsyncAction {
-  return searchMore(query, SEARCH_MORE_CHANNEL, SEARCH_MORE_CHANNEL_FINISHED, (signal) =>
-    channelService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT),
-  );
+  return searchMore(query, SEARCH_MORE_CHANNEL, SEARCH_MORE_CHANNEL_FINISHED, async (signal) => {
+    const page = await channelService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT);
+    if (!signal.aborted) FollowedChannels.remember(page);
+    return page;
+  });
 }
 
 export function searchMoreVideo(query: string, offset: number): AsyncAction {
