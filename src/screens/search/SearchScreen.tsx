@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { setAutoFocus } from '../../app/store/actions/search';
 import { useAppDispatch } from '../../app/store/hooks';
@@ -19,6 +19,7 @@ const Tab = createMaterialTopTabNavigator<SearchTabParamList>();
  */
 export function SearchScreen() {
   const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
   useEffect(() => {
     dispatch(setAutoFocus());
   }, [dispatch]);
@@ -28,6 +29,8 @@ export function SearchScreen() {
       initialRouteName="SearchVideoScreen"
       backBehavior="initialRoute"
       keyboardDismissMode="none"
+      // Known before the first layout: the tabs shown once stay built side by side.
+      initialLayout={{ width }}
       screenOptions={{
         lazy: true,
         tabBarActiveTintColor: PRIMARY_COLOR,
