@@ -6,7 +6,10 @@
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -34,7 +37,7 @@ function ChannelProbe({ route }: { route: { params: Params['Channel'] } }) {
   return <Text>{`עמוד ערוץ ${route.params.id}`}</Text>;
 }
 
-function EventProbe({ route }: { route: { params: Params['EventFull'] } }) {
+function EventProbe({ route }: NativeStackScreenProps<MainStackParamList, 'EventFull'>) {
   opened.EventFull.push(route.params);
   return <Text>{`עמוד אירוע ${route.params.item.id}`}</Text>;
 }
@@ -45,7 +48,7 @@ function TrackProbe() {
 }
 
 const Root = createNativeStackNavigator();
-const Main = createNativeStackNavigator();
+const Main = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator();
 
 const noTabBar = () => null;
