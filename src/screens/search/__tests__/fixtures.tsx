@@ -22,7 +22,7 @@ import type { UserSession } from '../../../storage/SessionStore';
 import { GlobalModalProvider } from '../../../ui/modals';
 import { Text } from '../../../ui/Text';
 
-export { setAutoFocus } from '../../../app/store/actions/search';
+export * as searchActions from '../../../app/store/actions/search';
 
 type Params = { [K in keyof MainStackParamList]: MainStackParamList[K] };
 
@@ -83,11 +83,13 @@ export interface SearchSetUp {
   user?: UserSession | null;
   /** Where the user stopped in videos, by id, in seconds. */
   seen?: Record<number, number>;
+  /** The store of an earlier rendering, as the app keeps it while it rebuilds the interface. */
+  store?: AppStore;
 }
 
 /** Renders the tab "ערוצים" for a signed-in user or, with `user: null`, an anonymous one. */
 export function renderSearchTab(setUp: SearchSetUp = {}): AppStore {
-  const store = createAppStore();
+  const store = setUp.store ?? createAppStore();
   store.dispatch({ type: 'USER_SESSION_LOADED', payload: setUp.user ?? null });
   store.dispatch({ type: 'SET_LIKED_VIDEOS', payload: [] });
   store.dispatch({

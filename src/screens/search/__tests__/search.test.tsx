@@ -289,3 +289,70 @@ describe('the rows', () => {
     });
   });
 });
+
+describe('the search field', () => {
+  const focus = () => require('react-native').TextInput.prototype.focus as jest.Mock;
+  beforeEach(() => focus().mockClear());
+
+  it('takes the focus at each request of it and at each opening of the results', async () => {
+    const store = fx.renderSearchTab();
+    await screen.findByLabelText('חיפוש');
+    expect(focus()).not.toHaveBeenCalled();
+    await act(() => store.dispatch(fx.searchActions.setAutoFocus()));
+    expect(focus()).toHaveBeenCalledTimes(1);
+    fireEvent(field(), 'focus');
+    await screen.findByTestId('SearchVideoScreen');
+    expect(focus()).toHaveBeenCalledTimes(2);
+    expect(store.getState().search.autofocus).toBe(2);
+  });
+
+  it('answers a request made before it was shown, but not again when the interface is rebuilt', async () => {
+    const { createAppStore } = require('../../../app/store');
+    const store = createAppStore();
+    await store.dispatch(fx.searchActions.setAutoFocus());
+    fx.renderSearchTab({ store });
+    await screen.findByLabelText('חיפוש');
+    expect(focus()).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    fx.renderSearchTab({ store });
+    await screen.findByLabelText('חיפוש');
+    expect(focus()).toHaveBeenCalledTimes(1);
+  });
+
+  it('reopened after closing, it shows the results of its words and pages them for those words', async () => {
+    found.video = 11;
+    const store = await openSearch();
+    await search('גמרא');
+    await act(() => store.dispatch(fx.searchActions.closeSearch()));
+    await waitFor(() => expect(screen.queryByTestId('SearchVideoScreen')).toBeNull());
+    expect(field().props.value).toBe('גמרא');
+    fireEvent(field(), 'focus');
+    const list = await screen.findByTestId('SearchVideoScreen');
+    expect(store.getState().search).toMatchObject({ isSearching: true, query: 'גמרא' });
+    expect(list.props.data).toHaveLength(10);
+    act(() => list.props.onEndReached());
+    await waitFor(() => expect(searches().at(-1)).toEqual(['video', 'גמרא', 10]));
+  });
+
+  it('the search key searches at once, once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openSearch();
+    fireEvent.changeText(field(), 'גמרא');
+    fireEvent(field(), 'submitEditing');
+    jest.useRealTimers();
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(searches()).toHaveLength(3);
+  });
+
+  it('Escape clears the field and closes the search', async () => {
+    const store = await openSearch();
+    await search('גמרא');
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await waitFor(() => expect(screen.queryByTestId('SearchVideoScreen')).toBeNull());
+    expect(field().props.value).toBe('');
+    expect(store.getState().search).toMatchObject({ isSearching: false, query: '', feed: [] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(searches()).toHaveLength(3);
+  });
+});
