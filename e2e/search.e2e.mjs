@@ -67,6 +67,14 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
   assert.equal(await page.locator(VIDEO_CARDS).count(), 10);
   assert.equal(await firstCard.getAttribute('data-testid'), `video-card-${videos[0].id}`);
   assert.equal(await (await resultTab(page, 'וידאו')).getAttribute('aria-selected'), 'true');
+  const order = [];
+  for (const name of ['וידאו', 'ערוצים', 'אירועים']) {
+    order.push({ name, x: (await (await resultTab(page, name)).boundingBox()).x });
+  }
+  assert.deepEqual(
+    order.sort((a, b) => a.x - b.x).map(({ name }) => name),
+    ['אירועים', 'ערוצים', 'וידאו'],
+  );
   await page.waitForTimeout(500);
   await screenshot('video results');
 
