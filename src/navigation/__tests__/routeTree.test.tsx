@@ -130,7 +130,7 @@ describe('header and tab presses', () => {
       store.dispatch({ type: OPEN_SEARCH, payload: 'תורה' });
       NavigationService.navigate('Search');
     });
-    expect(focusedPath().slice(-1)).toEqual(['Search']);
+    expect(focusedPath().slice(-2)).toEqual(['Search', 'SearchVideoScreen']);
 
     fireEvent.press(bottomTab('ערוצים'));
     await act(async () => {});
