@@ -49,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     './plugins/withAndroidRtlOff',
     'expo-secure-store',
-    'expo-video',
+    // Lessons keep playing behind other apps and the lock screen.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     'expo-tracking-transparency',
     'expo-image',
     'expo-font',

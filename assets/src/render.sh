@@ -19,3 +19,6 @@ for name in bookmark like unlike share; do render "$name.svg" 72 72 "../icons/$n
 for name in nav_home nav_search nav_event nav_library nav_zmanim; do
   render "$name.svg" 72 72 "../$name.png"
 done
+render report_flag.svg 60 60 ../report_flag.png
+render fast_play.svg 120 120 ../fast_play.png
+render fast_play_active.svg 120 120 ../fast_play_active.png

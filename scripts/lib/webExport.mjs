@@ -14,15 +14,15 @@ export function makeBuildDir(label) {
 }
 
 /**
- * Runs `expo export --platform web` into `outputDir`. Its chatter is kept and shown only when
- * the build fails. Resolves with the build time in milliseconds.
+ * Runs `expo export --platform web` into `outputDir`, with `env` added to the environment. Its
+ * chatter is kept and shown only when the build fails. Resolves with the build time in ms.
  */
-export function buildWebExport(outputDir) {
+export function buildWebExport(outputDir, env = {}) {
   const started = Date.now();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -27,3 +27,10 @@ export const pictures = {
   followBell: require('../../assets/follow_bell.png') as ImageSourcePropType,
   starOfDavid: require('../../assets/star_of_david.png') as ImageSourcePropType,
 };
+
+/** Pictures drawn over the video. */
+export const playerIcons = {
+  reportFlag: require('../../assets/report_flag.png') as ImageSourcePropType,
+  fastPlay: require('../../assets/fast_play.png') as ImageSourcePropType,
+  fastPlayActive: require('../../assets/fast_play_active.png') as ImageSourcePropType,
+};
