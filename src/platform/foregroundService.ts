@@ -28,6 +28,8 @@ export const platformApiLevel = 0;
 
 export async function createNotificationChannel(_channel: ForegroundChannel): Promise<void> {}
 
-export async function startForegroundService(_notification: ForegroundNotification): Promise<void> {}
+export async function startForegroundService(
+  _notification: ForegroundNotification,
+): Promise<void> {}
 
 export async function stopForegroundService(): Promise<void> {}
