@@ -7,9 +7,9 @@ import {
   unlockAsync,
 } from 'expo-screen-orientation';
 
-/** How the device is held, in the names the video screen decides by. */
-export type OrientationName =
-  'PORTRAIT' | 'PORTRAIT-UPSIDEDOWN' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
+import type { OrientationName } from './orientation.types';
+
+export type { OrientationName } from './orientation.types';
 
 function nameOf(orientation: Orientation): OrientationName {
   switch (orientation) {

@@ -1,6 +1,6 @@
-import type { OrientationName } from './orientation';
+import type { OrientationName } from './orientation.types';
 
-export type { OrientationName } from './orientation';
+export type { OrientationName } from './orientation.types';
 
 /*
  * Browsers lock the orientation only in full screen, and a desktop window is wider than high

@@ -90,13 +90,13 @@ describe('PlayerProvider', () => {
   describe('the foreground service', () => {
     function renderControls() {
       let controls: PlayerControls | undefined;
-      function Grab() {
-        controls = usePlayerControls();
+      function Grab({ onControls }: { onControls: (given: PlayerControls) => void }) {
+        onControls(usePlayerControls());
         return null;
       }
       const view = render(
         <PlayerProvider>
-          <Grab />
+          <Grab onControls={(given) => (controls = given)} />
         </PlayerProvider>,
       );
       const set = async (track: Track | null) => {
