@@ -108,9 +108,24 @@ function everyTask(action: (task: DownloadTask) => Promise<void>): void {
  * `useSyncExternalStore` (`useDownloadStatistics`, `useCurrentDownload`) and redraw on change.
  */
 export const DownloadRegistry = {
+  /**
+   * Counts a download, once: a download is registered when it is queued (expecting 0 bytes) and
+   * again when the server has told its size, which then replaces the expected bytes.
+   */
   addToStatistics(task: DownloadTask, expectedBytes: number): void {
     // A video downloaded again replaces its earlier task, so lookups see the running one.
     tasks = [...(tasks ?? []).filter((known) => known.id !== task.id), task];
+    const counted = entryOf(task.id);
+    if (statistics && counted) {
+      publish({
+        ...statistics,
+        totalBytes: statistics.totalBytes - counted.bytes + expectedBytes,
+        downloads: statistics.downloads.map((candidate) =>
+          candidate === counted ? { ...counted, bytes: expectedBytes } : candidate,
+        ),
+      });
+      return;
+    }
     const entry: DownloadEntry = { bytes: expectedBytes, downloadedBytes: 0, taskId: task.id };
     publish({
       activeDownloadsNum: (statistics?.activeDownloadsNum ?? 0) + 1,

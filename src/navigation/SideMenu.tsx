@@ -102,12 +102,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     }
   };
 
-  const signOut = () => {
+  const signOut = (accountDeleted = false) => {
     navigation.closeDrawer();
     void dispatch(clearSeenStory());
     void dispatch(clearSeenVideo());
     void dispatch(clearLikedVideo());
-    void dispatch(logOut());
+    void dispatch(logOut({ accountDeleted }));
     updateTrack(null);
   };
 
@@ -120,7 +120,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           ServiceFactory.createAccountService()
             .deleteAccount()
             .catch((error: unknown) => debugLine('deleteAccount', error))
-            .then(signOut);
+            .then(() => signOut(true));
         },
       },
     ]);
@@ -212,7 +212,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             style={styles.entry}
             iconStyle={styles.icon}
             textStyle={styles.entryText}
-            onPress={signOut}
+            onPress={() => signOut()}
           />
         </>
       ) : null}

@@ -81,6 +81,19 @@ describe('statistics', () => {
     expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
   });
 
+  it('count a download once: registered when queued, sized when the server answers', () => {
+    const task = runningTask(42);
+    DownloadRegistry.addToStatistics(task, 0);
+    DownloadRegistry.addToStatistics(runningTask(43), 500);
+    DownloadRegistry.addToStatistics(task, 1000);
+
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 2, downloaded: 0, total: 1500 });
+    DownloadRegistry.finishItemStatistics('video-42');
+    DownloadRegistry.finishItemStatistics('video-43');
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
+    expect(DownloadRegistry.getCurrDownload(42)).toBeUndefined();
+  });
+
   it('track the newer task of a video downloaded again', () => {
     const earlier = runningTask(42);
     earlier.state = 'DONE';

@@ -169,8 +169,8 @@ describe('ChannelService faults', () => {
   });
 
   it('an unreadable session reaches the caller of a write', async () => {
-    const service = new ChannelService();
     failSecureStore(new Error('locked'));
+    const service = new ChannelService();
     await expect(service.subscribe(7)).rejects.toThrow('locked');
     await expect(service.getById(7)).resolves.toBeNull();
   });

@@ -18,7 +18,8 @@ function warn(error: unknown): void {
 
 /**
  * Asks a signed-in user to allow notifications. The FIRST_LOGIN flag, which brings it back at
- * every start, is cleared by "לא תודה", or by "אישור" on a device that yields a push token.
+ * every start, is cleared by "לא תודה", or by "אישור" on a device that grants the permission and
+ * yields a push token. A refused permission registers nothing, so the prompt comes back.
  */
 export function FollowModal() {
   const { hideModal } = useModalControls();
@@ -26,7 +27,7 @@ export function FollowModal() {
   const accept = async () => {
     hideModal();
     try {
-      await PushService.requestPermission();
+      if (!(await PushService.requestPermission())) return;
       const token = await PushService.getToken();
       if (token) {
         ServiceFactory.createNotificationService().setDeviceToken(token).catch(warn);

@@ -3,7 +3,7 @@ import { fakeApple } from '../../../../test/fakes/appleSignIn';
 import { reports } from '../../../../test/fakes/crashReporter';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { fakePush } from '../../../../test/fakes/pushMessaging';
-import { failSecureStore, secureItems } from '../../../../test/fakes/secureStore';
+import { failSecureStore, getSecureItem, secureItems } from '../../../../test/fakes/secureStore';
 import {
   closedServerUrl,
   type RecordedRequest,
@@ -12,8 +12,10 @@ import {
   startRecordingServer,
 } from '../../../../test/recordingServer';
 import { NavigationService } from '../../../navigation/NavigationService';
+import { ChannelService } from '../../../services/ChannelService';
 import { wireChannel } from '../../../services/testing/fixtures';
 import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import { wait } from '../../../ui/timing';
 import { config } from '../../config';
 import {
   APPLE_FAILURE_MESSAGE,
@@ -129,6 +131,53 @@ describe('loadSession', () => {
     });
     expect(auth().restoreLoading).toBe(false);
     expect(messages()).toHaveLength(1);
+  });
+
+  it('keeps an upgrading user signed in while a service reads the session at the same time', async () => {
+    keyValueItems.set('CurrentUserSession', JSON.stringify(REAL));
+    // The keychain answers slowly, the key-value store at once.
+    const read = getSecureItem.getMockImplementation() as typeof getSecureItem;
+    getSecureItem.mockImplementation(async (key) => {
+      const value = await read(key);
+      await wait(20);
+      return value;
+    });
+    try {
+      // As at start: a service's constructor reads the session, then the load does.
+      new ChannelService();
+      await wait(10);
+      await store.dispatch(loadSession());
+    } finally {
+      getSecureItem.mockImplementation(read);
+    }
+    expect(paths()).toEqual([]);
+    expect(auth().user).toEqual(REAL);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(REAL);
+  });
+
+  it('with the credential storage unavailable goes on anonymously without writing', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(REAL));
+    failSecureStore(new Error('interaction not allowed'));
+    await store.dispatch(loadSession());
+    failSecureStore(null);
+    expect(paths()).toEqual([]);
+    expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+    expect(messages()).toHaveLength(1);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(REAL);
+  });
+
+  it('run again while the first is under way, creates one anonymous account', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, body: { token: 'jwt-anon-new' } };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    await store.dispatch(loadSession());
+    expect(paths()).toEqual(['POST /users/signup_anonymous']);
+    expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+  });
+
+  it('run again while a failing one is under way, reports the failure once', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, status: 500, body: {} };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    expect(messages()).toEqual(['Request failed with status code 500']);
   });
 
   it('reports one failure when neither the session nor the back end can be reached', async () => {
@@ -321,6 +370,15 @@ describe('logOut', () => {
     expect(keyValueItems.has('FIRST_LOGIN')).toBe(false);
     expect(keyValueItems.has('VideoSeenSession')).toBe(true);
     expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+  });
+
+  it('after the account was deleted sends no withdrawal, which would only be refused', async () => {
+    await SessionStore.storeUserSession(REAL);
+    store = createAppStore({ auth: { restoreLoading: false, loading: false, user: REAL } });
+    await store.dispatch(logOut({ accountDeleted: true }));
+    expect(server.requests).toEqual([]);
+    await expect(SessionStore.getUserSession()).resolves.toBeNull();
+    expect(auth().user).toBeNull();
   });
 
   it('still signs out while the back end is unreachable', async () => {

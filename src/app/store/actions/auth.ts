@@ -13,7 +13,11 @@ import type {
   SignUpDetails,
 } from '../../../services/AccountService';
 import { ServiceFactory } from '../../../services/ServiceFactory';
-import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import {
+  SessionStore,
+  SessionUnavailableError,
+  type UserSession,
+} from '../../../storage/SessionStore';
 import { Analytics } from '../../log/Analytics';
 import { Log } from '../../log/Log';
 import {
@@ -38,34 +42,59 @@ export const APPLE_FAILURE_MESSAGE = 'ההתחברות לא הצליחה. נסה
 const FOLLOWS_TO_SKIP_ONBOARDING = 3;
 
 /**
- * Restores the stored session, or creates an anonymous account when none is stored. A session
- * that cannot be read is treated as none; whatever fails, the load ends with
- * "USER_SESSION_LOADED" and then reports one failure to the error handler.
+ * Restores the stored session, or creates an anonymous account when none is stored. A stored
+ * text that is not a session is replaced by a new anonymous one; a credential storage that cannot
+ * be read at all may still hold the user's session, so then nothing is created or written and
+ * the run goes on anonymously. Whatever fails, the load ends with "USER_SESSION_LOADED" and then
+ * fails once towards the error handler.
  */
-export function loadSession(): AsyncAction {
-  return async (dispatch) => {
-    dispatch({ type: USER_SESSION_LOADING });
-    let stored: UserSession | null = null;
-    let failure: unknown;
-    try {
-      stored = await SessionStore.getUserSession();
-    } catch (error) {
-      failure = error;
-    }
-    if (stored) {
-      const user = stored.isAnonymous ? null : stored;
-      dispatch({ type: USER_SESSION_LOADED, payload: user });
-      if (user) Log.setUser({ email: user.email });
-      return;
-    }
+async function restoreSession(dispatch: ActionDispatch): Promise<void> {
+  dispatch({ type: USER_SESSION_LOADING });
+  let stored: UserSession | null = null;
+  let failure: unknown;
+  try {
+    stored = await SessionStore.getUserSession();
+  } catch (error) {
+    failure = error;
+  }
+  if (stored) {
+    const user = stored.isAnonymous ? null : stored;
+    dispatch({ type: USER_SESSION_LOADED, payload: user });
+    if (user) Log.setUser({ email: user.email });
+    return;
+  }
+  if (!(failure instanceof SessionUnavailableError)) {
     try {
       const jwt = await ServiceFactory.createAccountService().anonymousLogin();
       await keepSession({ jwt, isAnonymous: true });
     } catch (error) {
       failure = error;
     }
-    dispatch({ type: USER_SESSION_LOADED, payload: null });
-    if (failure !== undefined) throw failure;
+  }
+  dispatch({ type: USER_SESSION_LOADED, payload: null });
+  if (failure !== undefined) throw failure;
+}
+
+let sessionLoad: Promise<void> | null = null;
+
+/**
+ * The session load of the root navigator. Dispatched again while one is under way (a remount
+ * during the first start), it waits for that one instead of creating a second anonymous
+ * account; the load under way reports its own failure.
+ */
+export function loadSession(): AsyncAction {
+  return async (dispatch) => {
+    if (sessionLoad) {
+      await sessionLoad.catch(() => undefined);
+      return;
+    }
+    const load = restoreSession(dispatch);
+    sessionLoad = load;
+    try {
+      await load;
+    } finally {
+      sessionLoad = null;
+    }
   };
 }
 
@@ -192,10 +221,14 @@ export function appleLogin(): AsyncAction {
   };
 }
 
-/** Withdraws the push token, removes the stored session and forgets the user. */
-export function logOut(): AsyncAction {
+/**
+ * Withdraws the push token, removes the stored session and forgets the user. After the account
+ * was deleted the back end has dropped its devices with it, and a withdrawal would only be
+ * refused as from an unknown user (and open the sign-in stack), so none is sent.
+ */
+export function logOut({ accountDeleted = false } = {}): AsyncAction {
   return async (dispatch) => {
-    const pushToken = await PushService.getToken();
+    const pushToken = accountDeleted ? null : await PushService.getToken();
     if (pushToken) {
       await ServiceFactory.createNotificationService().deleteDeviceToken(pushToken);
     }
