@@ -24,6 +24,14 @@ describe('a back end on a database file', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
+  it('says how long each answer took, also to pages of other origins', async () => {
+    const answer = await fetch(`${baseUrl}/categories.json`, {
+      headers: { Origin: 'http://127.0.0.1:9' },
+    });
+    expect(answer.headers.get('server-timing')).toMatch(/^app;dur=\d+\.\d$/);
+    expect(answer.headers.get('access-control-expose-headers')).toContain('Server-Timing');
+  });
+
   it('keeps the data folder and every file in it to its owner', () => {
     expect(statSync(dataFolder).mode & 0o777).toBe(0o700);
     for (const name of ['velor.sqlite', 'velor.sqlite-wal', 'velor.sqlite-shm', 'jwt-secret']) {

@@ -74,7 +74,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'token', 'Range'],
-    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'Server-Timing'],
+  });
+  // How long each answer took here, for the start-up benchmark and the browser's tools.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`);
   });
   // A write sent without any body meets its schema as an empty object.
   app.addHook('preValidation', async (request) => {

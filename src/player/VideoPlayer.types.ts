@@ -1,4 +1,8 @@
-/** What the video screen gives the player of its one loaded video. */
+/**
+ * What the video screen gives the player of its one loaded video. The player sizes itself:
+ * as wide as the window and 0.5625 × that high plus a 10-point seek strip in the normal
+ * layout; in fullscreen it fills its parent (flex 1). Give it a new `key` per loaded video.
+ */
 export interface VideoPlayerProps {
   /** What to play: a file URL, a network file or an "m3u8" stream; empty draws a black box. */
   videoURL: string;

@@ -42,7 +42,8 @@ export const PillButton = memo(function PillButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      // The aria form reaches the browser too; react-native-web ignores accessibilityState.
+      aria-selected={selected}
       style={({ pressed }) => [styles.pill, style, pressedStyle(pressed && !noFeedback)]}
     >
       <Text style={styles.title}>{title}</Text>

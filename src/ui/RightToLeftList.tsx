@@ -1,13 +1,15 @@
-import { forwardRef, type ReactElement, type Ref, useCallback } from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
   type ListRenderItemInfo,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { isWeb } from '../platform/detection';
+import { useRowWheel } from './rowWheel';
 
 export interface RightToLeftListProps<T> extends Omit<
   FlatListProps<T>,
@@ -15,8 +17,8 @@ export interface RightToLeftListProps<T> extends Omit<
 > {
   renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /**
-   * Stops a fling at the next multiple of this distance (a card and its gap); the items must
-   * all be this wide. Without it the list scrolls freely.
+   * Stops a fling at the next multiple of this distance (a card and its gap): the items must
+   * all be this wide, with no padding before the first. Without it the list scrolls freely.
    */
   snapInterval?: number;
 }
@@ -27,43 +29,53 @@ export interface RightToLeftListProps<T> extends Omit<
  * the right, so appending a page moves nothing on screen. React Native's own right-to-left
  * layout of horizontal lists is not used: its offsets and `scrollToIndex` are wrong there.
  *
- * react-native-web ignores `snapToInterval`; the browser's scroll snapping does the same job:
- * each item snaps at its start and a fling stops at the next item.
+ * The content container is mirrored, the cells are drawn the right way round again inside it.
+ * react-native-web ignores
+ * `snapToInterval`; the browser's scroll snapping does the same job: each item snaps at its
+ * start and a fling stops at the next item. Wheels and trackpads: see rowWheel.web.ts.
  */
 const webSnapList = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
 const webSnapItem = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle;
 
-function RightToLeftListInner<T>(
-  { snapInterval, renderItem, style, ...props }: RightToLeftListProps<T>,
-  ref: Ref<FlatList<T>>,
-) {
+/** A horizontal list laid out right to left (see above). */
+export function RightToLeftList<T>({
+  snapInterval,
+  renderItem,
+  style,
+  ...props
+}: RightToLeftListProps<T>) {
+  const host = useRef<View>(null);
+  const list = useRef<FlatList<T>>(null);
+  useRowWheel(host, list, snapInterval);
+
   const snapsOnWeb = isWeb && snapInterval !== undefined;
   const renderSnapItem = useCallback(
     (info: ListRenderItemInfo<T>) => <View style={webSnapItem}>{renderItem(info)}</View>,
     [renderItem],
   );
   return (
-    <FlatList
-      ref={ref}
-      {...props}
-      horizontal
-      inverted
-      showsHorizontalScrollIndicator={false}
-      renderItem={snapsOnWeb ? renderSnapItem : renderItem}
-      style={[style, snapsOnWeb && webSnapList]}
-      {...(snapInterval !== undefined && !isWeb
-        ? {
-            snapToInterval: snapInterval,
-            snapToAlignment: 'start' as const,
-            decelerationRate: 0.9,
-            disableIntervalMomentum: true,
-          }
-        : undefined)}
-    />
+    <View ref={host} style={[styles.host, style]}>
+      <FlatList
+        ref={list}
+        {...props}
+        horizontal
+        inverted
+        showsHorizontalScrollIndicator={false}
+        renderItem={snapsOnWeb ? renderSnapItem : renderItem}
+        style={snapsOnWeb && webSnapList}
+        {...(snapInterval !== undefined && !isWeb
+          ? {
+              snapToInterval: snapInterval,
+              snapToAlignment: 'start' as const,
+              decelerationRate: 0.9,
+              disableIntervalMomentum: true,
+            }
+          : undefined)}
+      />
+    </View>
   );
 }
 
-/** A horizontal list laid out right to left (see above). */
-export const RightToLeftList = forwardRef(RightToLeftListInner) as <T>(
-  props: RightToLeftListProps<T> & { ref?: Ref<FlatList<T>> },
-) => ReactElement;
+const styles = StyleSheet.create({
+  host: { flexShrink: 1 },
+});

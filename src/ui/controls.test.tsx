@@ -190,7 +190,7 @@ describe('PillButton', () => {
       />,
     );
     const pill = screen.getByRole('button', { name: 'שכוייח, 12' });
-    expect(pill.props.accessibilityState).toEqual({ selected: true });
+    expect(pill).toBeSelected();
     expect(within(pill).getByText('12')).toBeTruthy();
     fireEvent.press(pill);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -38,7 +38,7 @@ const ChannelBubble = memo(function ChannelBubble({
       onPress={() => onPress(channel)}
       accessibilityRole="button"
       accessibilityLabel={channel.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.bubble, dimmed && styles.dimmed]}
     >
       <View style={[styles.ring, selected && styles.selectedRing]}>

@@ -35,7 +35,7 @@ export const CardActions = memo(function CardActions({
         icon={liked ? icons.videoLike : icons.videoUnlike}
         onPress={onLike}
         selected={liked}
-        accessibilityLabel={likes === '' ? 'שכוייח' : `שכוייח ${likes}`}
+        accessibilityLabel={likeCount > 0 ? `שכוייח ${likeCount}` : 'שכוייח'}
         style={styles.like}
       />
     </View>

@@ -29,6 +29,7 @@ import {
   SOCIAL_FAILURE_MESSAGE,
   WRONG_CREDENTIALS_MESSAGE,
 } from '../actions/auth';
+import { PlaceAnswers } from '../placeAnswers';
 import { type AppStore, createAppStore } from '../index';
 import type { AuthState } from '../reducers/auth';
 import { StoreHolder } from '../StoreHolder';
@@ -195,7 +196,9 @@ describe('sign-up and e-mail sign-in', () => {
     await SessionStore.storeUserSession(ANONYMOUS);
     keyValueItems.set('PROMO_CLOSED_TIME', '2024-01-01T00:00:00.000Z');
     followed = 2;
+    PlaceAnswers.setAnswer('5', true);
     await expect(store.dispatch(authorize(SIGN_UP))).resolves.toBeUndefined();
+    expect(PlaceAnswers.answer('5', false)).toBe(false);
     expect(paths()).toEqual([
       'POST /users/convert_anonymous_to_real.json',
       'GET /channels/following.json',
@@ -350,7 +353,10 @@ describe('logOut', () => {
     keyValueItems.set('FIRST_LOGIN', 'TRUE');
     keyValueItems.set('VideoSeenSession', '[]');
     store = createAppStore({ auth: { restoreLoading: false, loading: true, user: REAL } });
+    PlaceAnswers.setAnswer('5', true);
     await store.dispatch(logOut());
+    // The next user's attendance answers are the back end's, not this one's.
+    expect(PlaceAnswers.answer('5', false)).toBe(false);
     expect(
       server.requests.map(({ method, path, json, headers }) => ({
         method,

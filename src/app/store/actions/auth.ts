@@ -31,6 +31,7 @@ import {
   USER_SESSION_LOADING,
 } from '../actionTypes';
 import { FollowedChannels } from '../followedChannels';
+import { PlaceAnswers } from '../placeAnswers';
 import type { ActionDispatch, AsyncAction } from '../types';
 import { apologize } from './error';
 
@@ -117,8 +118,9 @@ async function exchange(
     return null;
   }
   await keepSession(session);
-  // The follow answers of this run were someone else's.
+  // The follow and attendance answers of this run were someone else's.
   FollowedChannels.clear();
+  PlaceAnswers.clear();
   dispatch({ type: SIGNED_UP, payload: session });
   return session;
 }
@@ -235,6 +237,7 @@ export function logOut({ accountDeleted = false } = {}): AsyncAction {
     await SessionStore.clearUserSession();
     await ServiceFactory.createSystemService().clearPromoOptions();
     FollowedChannels.clear();
+    PlaceAnswers.clear();
     dispatch({ type: LOG_OUT });
   };
 }

@@ -34,7 +34,8 @@ describe('ChannelsList', () => {
   it('rings the selected channel and dims the others', () => {
     draw(channels[1]);
     expect(opacities()).toEqual([0.5, 1, 0.5]);
-    expect(bubble(2).props.accessibilityState).toEqual({ selected: true });
+    expect(bubble(2)).toBeSelected();
+    expect(bubble(1)).not.toBeSelected();
     expect(screen.getAllByTestId('selected-caret')).toHaveLength(1);
   });
 
