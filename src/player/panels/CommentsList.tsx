@@ -30,7 +30,7 @@ export interface CommentsListProps {
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: Comment }) {
   return (
-    <View style={styles.comment}>
+    <View style={styles.comment} testID={`comment-${comment.id}`}>
       <Text style={styles.name}>{comment.commenter.name}</Text>
       <Text style={styles.text}>{comment.text}</Text>
     </View>

@@ -30,6 +30,7 @@ export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: Vid
       accessibilityRole="button"
       accessibilityLabel={video.title}
       style={({ pressed }) => [styles.row, pressedStyle(pressed)]}
+      testID={`more-video-${video.id}`}
     >
       <VideoThumbnail
         title={video.title}
