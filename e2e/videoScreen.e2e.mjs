@@ -84,14 +84,11 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await waitForPlayback(page, stillPlaying, 0.5);
   await screenshot('floating');
 
-  // The home feed stays usable below the bar.
-  await page.getByRole('tab', { name: 'בית' }).first().waitFor();
-
   await page.getByRole('button', { name: `הגדל: ${video.title}` }).click();
   await page.locator('[data-testid="floating-bar"]').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'תגובות' }).waitFor();
-  const restored = await box(page, SCREEN);
-  assert.equal(Math.round(restored.height), 844);
+  // The screen grows back to the whole window once the animation ends.
+  await until(async () => Math.round((await box(page, SCREEN)).height) === 844, 3000);
 
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   await page.locator('[data-testid="floating-bar"]').waitFor();

@@ -169,8 +169,12 @@ export function VideoScreen() {
           />
         </Animated.View>
       )}
-      {floating && video && (
-        <Animated.View style={[styles.floatingBar, animations.styles.bar]}>
+      {/* Always there: a view going away would stop the animations of its quantities. */}
+      <Animated.View
+        style={[styles.floatingBar, animations.styles.bar]}
+        pointerEvents={floating ? 'auto' : 'none'}
+      >
+        {floating && video && (
           <FloatingBar
             title={video.title}
             channelName={video.channel.name}
@@ -179,8 +183,8 @@ export function VideoScreen() {
             onPlayPause={actions.floatPlayPause}
             onClose={actions.close}
           />
-        </Animated.View>
-      )}
+        )}
+      </Animated.View>
       {state.commentMode && !fullscreen && !floating && (
         <CommentBar onSend={actions.sendComment} onDismiss={actions.endCommentMode} />
       )}
