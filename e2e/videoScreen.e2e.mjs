@@ -4,7 +4,7 @@
    above the tab bar, a tap restores it, "✕" closes it; and a turn of the player to fullscreen. */
 import assert from 'node:assert/strict';
 
-import { videoTime, waitForPlayback } from '../scripts/lib/playerHost.mjs';
+import { videoTime, waitForPlayback } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
 const SCREEN = '[data-testid="video-screen"]';

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, Profiler, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { CommentsList } from './panels/CommentsList';
 import { MoreVideosList } from './panels/MoreVideosList';
 import { ReportModal } from './panels/ReportModal';
 import { PlaybackRateModal } from './PlaybackRateModal';
+import { countPlayerRender } from './playerRenders';
 import { usePlayerControls, useTrack } from './PlayerProvider';
 import { FloatingBar } from './screen/FloatingBar';
 import { ScreenHeader } from './screen/ScreenHeader';
@@ -121,20 +122,22 @@ export function VideoScreen() {
             <ActivityIndicator size="large" color={PRIMARY_COLOR} />
           </View>
         ) : (
-          <Player
-            key={state.loadId}
-            ref={attachPlayer}
-            videoURL={state.streamUrl}
-            videoId={video.id}
-            videoDurationMillis={1000 * video.durationInSeconds}
-            startVideoPos={state.startPosition}
-            downloaded={state.offline}
-            floatMode={floating}
-            isFullScreen={fullscreen}
-            isLandscapeMode={state.landscape}
-            isChangedSpeed={state.rate !== 1}
-            {...playerCallbacks}
-          />
+          <Profiler id="VideoPlayer" onRender={countPlayerRender}>
+            <Player
+              key={state.loadId}
+              ref={attachPlayer}
+              videoURL={state.streamUrl}
+              videoId={video.id}
+              videoDurationMillis={1000 * video.durationInSeconds}
+              startVideoPos={state.startPosition}
+              downloaded={state.offline}
+              floatMode={floating}
+              isFullScreen={fullscreen}
+              isLandscapeMode={state.landscape}
+              isChangedSpeed={state.rate !== 1}
+              {...playerCallbacks}
+            />
+          </Profiler>
         )}
       </Animated.View>
       {panelsShown && (
