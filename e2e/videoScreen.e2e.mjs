@@ -78,7 +78,10 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await page.waitForTimeout(400);
   const bar = await box(page, '[data-testid="floating-bar"]');
   const tab = await page.getByRole('tab', { name: 'בית' }).first().boundingBox();
-  assert.ok(bar.y + bar.height <= tab.y + 1, `the bar ends at ${bar.y + bar.height}, tabs at ${tab.y}`);
+  assert.ok(
+    bar.y + bar.height <= tab.y + 1,
+    `the bar ends at ${bar.y + bar.height}, tabs at ${tab.y}`,
+  );
   assert.ok(bar.height > 30 && bar.height < 120, `the bar is ${bar.height} high`);
   const stillPlaying = await videoTime(page);
   await waitForPlayback(page, stillPlaying, 0.5);
@@ -97,7 +100,7 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   assert.equal(await page.locator('video').count(), 0, 'nothing plays once closed');
 });
 
-test('the panels: the channel\'s other videos, the comments paged, a comment written', async ({
+test("the panels: the channel's other videos, the comments paged, a comment written", async ({
   page,
   appUrl,
   api,

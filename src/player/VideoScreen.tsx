@@ -80,10 +80,8 @@ export function VideoScreen() {
     if (track) void screen.open(track);
   }, [screen, track]);
 
-  useEffect(() => {
-    if (closeVideo) screen.closeRequested();
-  }, [closeVideo, screen]);
-
+  // Changes only: the screen may be made with a track while the flag still says closed.
+  useOnChange(closeVideo, screen.closeVideoChanged);
   useOnChange(refreshVideo, screen.refreshRequested);
   useOnChange(hasBottomBar, screen.bottomBarChanged);
 

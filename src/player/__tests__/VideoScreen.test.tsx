@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hits } from '../../../test/fakes/analyticsProvider';
 import { pressBack } from '../../../test/fakes/backButton';
@@ -7,6 +7,7 @@ import { putFile } from '../../../test/fakes/fileSystem';
 import { fakeForeground } from '../../../test/fakes/foregroundService';
 import { lockedOrientation, turnDevice } from '../../../test/fakes/orientation';
 import { video } from '../../../test/fakes/videoSurface';
+import { toggleCloseVideo, toggleRefreshVideo } from '../../app/store/actions/video';
 import { setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { Track } from '../PlayerProvider';
 import { GEOMETRY } from '../screen/screenGeometry';
@@ -76,7 +77,7 @@ describe('opening and loading a track', () => {
         expect.objectContaining({ kind: 'event' }),
       ]),
     );
-    video.load(120);
+    act(() => video.load(120));
     expect(video.seeks[0]).toEqual({ seconds: 30, toleranceMs: 0 });
     expect(fakeForeground.running).toBe(true);
     // The orientations are freed 1500 ms after the video opened.
@@ -114,11 +115,11 @@ describe('opening and loading a track', () => {
 
   it('a failing adaptive stream switches once to the plain file; a failing file shows the message', async () => {
     const view = await openVideo();
-    video.error();
+    act(() => video.error());
     await runUntil(() => video.props.uri.endsWith('.mp4'));
     expect(video.props.uri).toBe('http://cdn.test/media/7.mp4');
     expect(view.store.getState().error.errors).toEqual([]);
-    video.error();
+    act(() => video.error());
     await runFor(50);
     expect(view.store.getState().error.errors).toEqual([PLAYER_ERROR_MESSAGE]);
     expect(video.props.uri).toBe('http://cdn.test/media/7.mp4');
@@ -126,8 +127,8 @@ describe('opening and loading a track', () => {
 
   it('records every progress report of the player as the seen position', async () => {
     const view = await openVideo();
-    video.load(120);
-    video.progress(42.5);
+    act(() => video.load(120));
+    act(() => video.progress(42.5));
     await runFor(5000);
     await runUntil(() => view.store.getState().video.seenVideos.length > 0);
     expect(view.store.getState().video.seenVideos).toEqual([
@@ -181,9 +182,40 @@ describe('sizes and closing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'מזער את הסרטון' }));
     await runUntil(() => screen.queryByTestId('floating-bar') !== null);
     view.play({ id: 6, pos: 0 });
-    await runUntil(() => screen.queryByText('שיעור 6') !== null && playerShown());
+    await runUntil(() => playerShown() && video.props.uri.includes('/6/'));
     expect(screen.queryByTestId('floating-bar')).toBeNull();
     expect(video.props.uri).toBe('http://cdn.test/hls/6/index.m3u8');
+    expect(screen.getByRole('header', { name: 'שיעור 6' })).toBeTruthy();
+  });
+});
+
+describe("the store's flags", () => {
+  it('the root view makes the screen with the first track, and it opens', async () => {
+    const view = renderVideoScreen({ user: SIGNED_IN, inSlot: true });
+    expect(screenShown()).toBe(false);
+    view.play({ id: 7, pos: 30 });
+    await runUntil(playerShown);
+    await runFor(100);
+    expect(screenShown()).toBe(true);
+    expect(view.store.getState().video.closeVideo).toBe(false);
+  });
+
+  it('"closeVideo" becoming true closes the open screen and ends the track', async () => {
+    const view = await openVideo();
+    act(() => void view.store.dispatch(toggleCloseVideo(true)));
+    await runUntil(() => !screenShown());
+    expect(trackText()).toBe('none');
+    expect(fakeForeground.running).toBe(false);
+  });
+
+  it('a change of "refreshVideo" pauses the player', async () => {
+    const view = await openVideo();
+    act(() => video.load(120));
+    await runFor(25);
+    expect(video.props.paused).toBe(false);
+    act(() => void view.store.dispatch(toggleRefreshVideo()));
+    await runFor(25);
+    expect(video.props.paused).toBe(true);
   });
 });
 
@@ -191,8 +223,8 @@ describe('the next video', () => {
   it('opens the first of the channel 1500 ms after the end, at its position', async () => {
     await signIn(SIGNED_IN);
     await openVideo();
-    video.load(120);
-    video.end();
+    act(() => video.load(120));
+    act(() => video.end());
     await runUntil(() => requested('/channels/9/videos.json').length > 1);
     const [ask] = requested('/channels/9/videos.json').slice(-1);
     expect(ask.query).toBe('offset=0&limit=5&exclude_id=7');
@@ -203,10 +235,10 @@ describe('the next video', () => {
 
   it('replay within the 1500 ms cancels it', async () => {
     await openVideo();
-    video.load(120);
+    act(() => video.load(120));
     const asked = () => requested('/channels/9/videos.json').length;
     await runUntil(() => asked() === 1);
-    video.end();
+    act(() => video.end());
     // The end shows the controls for their 5000 ms; once they hide, the video counts as finished.
     await runUntil(controlsShown);
     await runUntil(() => !controlsShown());
@@ -220,8 +252,8 @@ describe('the next video', () => {
   it('a channel without another video opens nothing', async () => {
     backEnd.channelVideos = [];
     await openVideo();
-    video.load(120);
-    video.end();
+    act(() => video.load(120));
+    act(() => video.end());
     await runFor(2500);
     expect(trackText()).toBe('7@30');
   });
@@ -278,7 +310,7 @@ describe('writing a comment and reporting', () => {
   it('a reason tapped twice is cleared, and "אישור" then sends nothing', async () => {
     await signIn(SIGNED_IN);
     await openVideo();
-    video.load(120);
+    act(() => video.load(120));
     await runFor(25);
     showControls();
     fireEvent.press(screen.getByRole('button', { name: 'דיווח על הסרטון' }));

@@ -10,6 +10,7 @@ import { GlobalModalProvider } from '../../ui/modals';
 import { Text } from '../../ui/Text';
 import { type PlayerControls, PlayerProvider, type Track, usePlayer } from '../PlayerProvider';
 import { VideoScreen } from '../VideoScreen';
+import { VideoScreenSlot } from '../VideoScreenSlot';
 
 export const CHANNEL = {
   id: 9,
@@ -113,8 +114,14 @@ function TrackProbe({ onControls }: { onControls: (controls: PlayerControls) => 
   return <Text testID="track">{track ? `${track.id}@${track.pos ?? 0}` : 'none'}</Text>;
 }
 
-/** The video screen as the root view places it, with a store and the current track. */
-export function renderVideoScreen({ user = null }: { user?: UserSession | null } = {}) {
+/**
+ * The video screen with a store and the current track; `inSlot` places it as the root view
+ * does, made only with the first track.
+ */
+export function renderVideoScreen({
+  user = null,
+  inSlot = false,
+}: { user?: UserSession | null; inSlot?: boolean } = {}) {
   const store = createAppStore();
   StoreHolder.setStore(store);
   store.dispatch({ type: 'USER_SESSION_LOADED', payload: user });
@@ -124,7 +131,7 @@ export function renderVideoScreen({ user = null }: { user?: UserSession | null }
       <GlobalModalProvider>
         <PlayerProvider>
           <TrackProbe onControls={(given) => (controls = given)} />
-          <VideoScreen />
+          {inSlot ? <VideoScreenSlot /> : <VideoScreen />}
         </PlayerProvider>
       </GlobalModalProvider>
     </Provider>,

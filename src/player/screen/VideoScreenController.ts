@@ -242,10 +242,10 @@ export class VideoScreenController {
     this.finalReset();
   };
 
-  /** `closeVideo` became true. */
-  closeRequested(): void {
-    if (this.state.visible) void this.close();
-  }
+  /** `closeVideo` changed: becoming true closes the screen. */
+  readonly closeVideoChanged = () => {
+    if (this.flags.closeVideo && this.state.visible) void this.close();
+  };
 
   /** `refreshVideo` changed. */
   readonly refreshRequested = () => {

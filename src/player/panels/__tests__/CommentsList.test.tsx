@@ -40,7 +40,9 @@ async function reachEnd() {
 function renderList(load: CommentLoader) {
   const ref = createRef<CommentsListHandle>();
   const onCommentPress = jest.fn();
-  render(<CommentsList ref={ref} videoId={7} onCommentPress={onCommentPress} loadComments={load} />);
+  render(
+    <CommentsList ref={ref} videoId={7} onCommentPress={onCommentPress} loadComments={load} />,
+  );
   return { ref, onCommentPress };
 }
 
@@ -71,8 +73,10 @@ describe('comments page by page', () => {
     };
     renderList(load);
     await act(async () => answer(comments(11)));
-    fireEvent(screen.getByTestId('video-panels'), 'onEndReached');
-    fireEvent(screen.getByTestId('video-panels'), 'onEndReached');
+    act(() => {
+      fireEvent(screen.getByTestId('video-panels'), 'onEndReached');
+      fireEvent(screen.getByTestId('video-panels'), 'onEndReached');
+    });
     await act(async () => answer(comments(3, 11)));
     expect(asks).toEqual([0, 10]);
   });
