@@ -289,6 +289,28 @@ describe('the sign-in gate', () => {
   });
 });
 
+describe('the more videos panel', () => {
+  it('asks five videos of the channel without this one; a row opens one at its position', async () => {
+    await signIn(SIGNED_IN);
+    await openVideo();
+    await runUntil(() => screen.queryByTestId('more-video-6') !== null);
+    expect(requested('/channels/9/videos.json')[0].query).toBe('offset=0&limit=5&exclude_id=7');
+    expect(screen.getByRole('header', { name: 'סרטונים נוספים' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'שיעור 6' }));
+    await runUntil(() => trackText() === '6@40');
+    await runUntil(() => playerShown() && video.props.uri.includes('/6/'));
+  });
+
+  it('a channel without another video shows the head and no rows', async () => {
+    backEnd.channelVideos = [];
+    await openVideo();
+    await runUntil(() => requested('/channels/9/videos.json').length === 1);
+    await runFor(50);
+    expect(screen.getByRole('header', { name: 'סרטונים נוספים' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^more-video-/)).toEqual([]);
+  });
+});
+
 describe('writing a comment and reporting', () => {
   it('sends the comment, reloads the list with it, and leaves comment mode', async () => {
     await signIn(SIGNED_IN);
