@@ -9,7 +9,7 @@ import { Text } from '../../ui/Text';
 import { useLatestRequest } from '../../ui/useLatestRequest';
 import { VideoRow } from './VideoRow';
 
-export const MORE_VIDEOS_LIMIT = 5;
+const MORE_VIDEOS_LIMIT = 5;
 
 export interface MoreVideosListProps {
   videoId: number;

@@ -30,7 +30,7 @@ import { INITIAL_SCREEN_STATE, resetFor, type ScreenState } from './screenState'
 import type { ScreenAnimations } from './useScreenAnimations';
 
 const UNLOCK_AFTER_OPEN_MS = 1500;
-export const NEXT_VIDEO_AFTER_MS = 1500;
+const NEXT_VIDEO_AFTER_MS = 1500;
 const NEXT_VIDEO_CHOICES = 5;
 const TURNED: readonly OrientationName[] = [
   'LANDSCAPE-LEFT',
