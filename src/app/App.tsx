@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
-import { VideoScreen } from '../player/VideoScreen';
+import { VideoScreenSlot } from '../player/VideoScreenSlot';
 import { ItemOptionsModal } from '../screens/library/ItemOptionsModal';
 import { ToastHost } from '../ui/ToastHost';
 import { CustomProvider } from './CustomProvider';
@@ -30,7 +30,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
           <CustomProvider>
             <NotificationsRoot>
               <RootNavigator />
-              <VideoScreen />
+              <VideoScreenSlot />
               <ItemOptionsModal ref={handOverItemOptions} />
               <ToastHost />
             </NotificationsRoot>
