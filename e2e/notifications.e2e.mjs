@@ -30,7 +30,9 @@ function watchNotifications(context) {
 }
 
 const shown = (page) =>
-  page.evaluate(() => window.__velorNotifications.shown.map(({ title, body }) => ({ title, body })));
+  page.evaluate(() =>
+    window.__velorNotifications.shown.map(({ title, body }) => ({ title, body })),
+  );
 
 function sendPush(page, push) {
   return page.evaluate((message) => {
