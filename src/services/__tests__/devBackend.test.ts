@@ -281,11 +281,12 @@ describe('library', () => {
     );
   });
 
-  it('device token and app openings are taken', async () => {
+  it('device token and app openings are taken; a token is withdrawn once', async () => {
     const notifications = ServiceFactory.createNotificationService();
     await notifications.setDeviceToken('push-services-test');
     await notifications.setBadge();
-    await notifications.deleteDeviceToken('push-services-test');
+    await expect(notifications.deleteDeviceToken('push-services-test')).resolves.toBe(true);
+    await expect(notifications.deleteDeviceToken('push-services-test')).resolves.toBe(false);
   });
 });
 
