@@ -4,7 +4,7 @@
    press, the follow prompt's "אישור". */
 import assert from 'node:assert/strict';
 
-import { findSeededVideo } from '../scripts/lib/playerHost.mjs';
+import { findSeededVideo } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
 const HEBREW = /[\u0590-\u05FF]/;
