@@ -140,11 +140,18 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   await screenshot('favourite channels');
 });
 
-test('the magnifier opens the channels tab from home', async ({ page, appUrl }) => {
+test('the magnifier opens the channels tab from home, ready to search', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'בית' }).first().waitFor();
   await page.getByRole('button', { name: 'חיפוש' }).first().click();
-  await page.getByTestId('most-viewed-channels').getByRole('button').first().waitFor();
+  const field = page.getByRole('searchbox', { name: 'חיפוש' });
+  await page.waitForFunction(
+    (element) => element === document.activeElement,
+    await field.elementHandle(),
+  );
   assert.equal(
     await page.getByRole('tab', { name: 'ערוצים' }).first().getAttribute('aria-selected'),
     'true',
