@@ -9,7 +9,7 @@ export const AudioOnlyCover = memo(function AudioOnlyCover({ compact }: { compac
   return (
     <View style={styles.cover} pointerEvents="none" testID="audio-only-cover">
       <Glyph family="Ionicons" name="headset" size={compact ? 28 : 56} color="white" />
-      {compact ? null : <Text style={styles.text}>שמע בלבד</Text>}
+      {compact ? null : <Text style={styles.text}>מצב שמע בלבד</Text>}
     </View>
   );
 });

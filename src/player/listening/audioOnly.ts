@@ -4,6 +4,8 @@ import { Log } from '../../app/log/Log';
 import { readAudioOnly, writeAudioOnly } from '../../storage/listeningSettings';
 
 let audioOnly = false;
+/** Counts the switches, so that a read begun before one does not undo it. */
+let switches = 0;
 const listeners = new Set<() => void>();
 
 function publish(on: boolean): void {
@@ -23,6 +25,7 @@ const snapshot = () => audioOnly;
 
 /** Shows the picture again, or hides it and keeps the sound; the device remembers it. */
 export function setAudioOnly(on: boolean): void {
+  switches += 1;
   publish(on);
   writeAudioOnly(on).catch((error: unknown) => Log.exception(error));
 }
@@ -34,7 +37,13 @@ export function setAudioOnly(on: boolean): void {
 export function useAudioOnly(): [boolean, () => void] {
   const on = useSyncExternalStore(subscribe, snapshot);
   useEffect(() => {
-    readAudioOnly().then(publish, (error: unknown) => Log.exception(error));
+    const before = switches;
+    readAudioOnly().then(
+      (stored) => {
+        if (switches === before) publish(stored);
+      },
+      (error: unknown) => Log.exception(error),
+    );
   }, []);
   const toggle = useCallback(() => setAudioOnly(!audioOnly), []);
   return [on, toggle];

@@ -65,7 +65,7 @@ export type SleepTimer = ReturnType<typeof createSleepTimer>;
  * counts from a wall-clock deadline, so a stalled timer in the background never stretches it;
  * the end of the lesson is read from the lesson at every tick and follows seeks and the rate.
  */
-export function createSleepTimer(clock: SleepTimerClock = { now: Date.now, runAfter }) {
+export function createSleepTimer(clock: SleepTimerClock = { now: () => Date.now(), runAfter }) {
   let state = OFF;
   let deadline = 0;
   let target: SleepTarget | null = null;
