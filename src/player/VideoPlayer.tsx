@@ -396,7 +396,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             onError={onError}
             onPlayingChange={onPlayingChange}
           />
-          {audioOnly ? <AudioOnlyCover compact={floatMode} /> : null}
+          {audioOnly ? (
+            <AudioOnlyCover
+              mark={floatMode ? 'small' : controls.visible && loaded ? 'none' : 'large'}
+            />
+          ) : null}
         </Pressable>
         {floatMode ? null : (
           <View

@@ -4,12 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph } from '../../ui/Glyph';
 import { Text } from '../../ui/Text';
 
+export interface AudioOnlyCoverProps {
+  /**
+   * The headphones with their caption, the headphones alone (the floating player), or none
+   * (the controls are shown, their play button in the middle).
+   */
+  mark: 'large' | 'small' | 'none';
+}
+
 /** What stands in place of the hidden picture while only the sound plays. */
-export const AudioOnlyCover = memo(function AudioOnlyCover({ compact }: { compact: boolean }) {
+export const AudioOnlyCover = memo(function AudioOnlyCover({ mark }: AudioOnlyCoverProps) {
   return (
     <View style={styles.cover} pointerEvents="none" testID="audio-only-cover">
-      <Glyph family="Ionicons" name="headset" size={compact ? 28 : 56} color="white" />
-      {compact ? null : <Text style={styles.text}>מצב שמע בלבד</Text>}
+      {mark === 'none' ? null : (
+        <Glyph family="Ionicons" name="headset" size={mark === 'large' ? 56 : 28} color="white" />
+      )}
+      {mark === 'large' ? <Text style={styles.text}>מצב שמע בלבד</Text> : null}
     </View>
   );
 });
