@@ -155,6 +155,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     useAudioInterruptions({ isPaused: () => pausedRef.current, play, pause });
     useSleepTarget({ positionRef, durationRef, rateRef, setVolume, pause });
 
+    useEffect(() => {
+      latestRef.current.onPausedChange?.(paused);
+    }, [latestRef, paused]);
+
     /** The lock screen or the system started or stopped the view: the player follows. */
     const onPlayingChange = useCallback(
       (playing: boolean) => {

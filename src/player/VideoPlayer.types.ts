@@ -29,6 +29,11 @@ export interface VideoPlayerProps {
   onVideoFinish: () => void;
   /** Every progress report, in seconds. */
   onSendVideoProgress: (videoId: number, positionSeconds: number) => void;
+  /**
+   * Every change of the paused flag, whoever made it: the controls, the lock screen, the
+   * sleep timer (the floating bar shows it).
+   */
+  onPausedChange?: (paused: boolean) => void;
   /** The lesson as the lock screen and the system's media controls show it. */
   nowPlaying?: NowPlaying;
 }

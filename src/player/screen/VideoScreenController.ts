@@ -346,6 +346,10 @@ export class VideoScreenController {
         void this.openNextVideo();
       });
     },
+    /** The floating bar's button follows pauses made elsewhere (lock screen, sleep timer). */
+    onPausedChange: (paused: boolean) => {
+      if (this.state.floatPaused !== paused) this.update({ floatPaused: paused });
+    },
     onSendVideoProgress: (id: number, position: number) => {
       this.deps
         .dispatch(setSeenVideo({ id, startTimeInSeconds: position, lastUpdated: Date.now() }))

@@ -110,7 +110,7 @@ describe('audio only', () => {
 
 describe('the sleep timer in the player', () => {
   it('a span shows its time left beside the control and pauses with a fade at the end', async () => {
-    renderPlayer();
+    const { props } = renderPlayer({ onPausedChange: jest.fn() });
     playAt(20);
     showControls();
     fireEvent.press(screen.getByRole('button', { name: 'טיימר שינה' }));
@@ -122,6 +122,7 @@ describe('the sleep timer in the player', () => {
     expect(video.volume).toBeCloseTo(0.5, 1);
     await advance(5_000);
     expect(video.props.paused).toBe(true);
+    expect(props.onPausedChange).toHaveBeenLastCalledWith(true);
     expect(video.volume).toBe(1);
   });
 
