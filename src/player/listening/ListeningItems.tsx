@@ -6,7 +6,7 @@ import { lengthInMinutes } from '../../ui/format';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { PLAYER_LABEL_STYLE } from '../labelStyle';
-import { useSleepTimer } from './useSleepTimer';
+import { useSleepChoice, useSleepTimer } from './useSleepTimer';
 
 export interface ListeningItemsProps {
   audioOnly: boolean;
@@ -39,7 +39,7 @@ export const ListeningItems = memo(function ListeningItems({
   onAudioOnly,
   onSleepTimer,
 }: ListeningItemsProps) {
-  const { choice } = useSleepTimer();
+  const choice = useSleepChoice();
   return (
     <View style={styles.topLeft}>
       <Pressable

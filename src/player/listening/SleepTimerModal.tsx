@@ -6,7 +6,7 @@ import { colors } from '../../ui/colors';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { sleepOptions, sleepTimer, type SleepChoice } from './sleepTimer';
-import { useSleepTimer } from './useSleepTimer';
+import { useSleepChoice } from './useSleepTimer';
 
 export interface SleepTimerModalProps {
   isVisible: boolean;
@@ -28,7 +28,7 @@ export const SleepTimerModal = memo(function SleepTimerModal({
   onClose,
 }: SleepTimerModalProps) {
   const options = useMemo(() => sleepOptions(), []);
-  const { choice } = useSleepTimer();
+  const choice = useSleepChoice();
   const rows = [
     ...options.map((option) => ({
       label: option.label,
