@@ -32,6 +32,8 @@ export interface VideoSurfaceProps {
    * pause and 10 s skips act on the view itself (`onPlayingChange` tells of them).
    */
   nowPlaying?: NowPlaying;
+  /** Whether the phone's screen stays on while the view plays (not while only the sound is heard). */
+  keepsScreenOn?: boolean;
   /** The media can play; `duration` in seconds. */
   onLoad: (info: { duration: number }) => void;
   /** Every 100 ms from the load on, playing or not. */
@@ -68,7 +70,7 @@ function configure(player: VideoPlayer): void {
 
 /** The picture of one video, fitted inside its box, with the events the player needs. */
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, paused, rate, style, nowPlaying, ...callbacks },
+  { uri, paused, rate, style, nowPlaying, keepsScreenOn = true, ...callbacks },
   ref,
 ) {
   const { title, artist, artwork } = nowPlaying ?? {};
@@ -132,6 +134,10 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   useEffect(() => {
     player.playbackRate = rate;
   }, [player, rate]);
+
+  useEffect(() => {
+    player.keepScreenOnWhilePlaying = keepsScreenOn;
+  }, [player, keepsScreenOn]);
 
   const showsNowPlaying = title !== undefined;
   useEffect(() => {

@@ -107,13 +107,20 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const [rate, setRate] = useState(1);
     const rateRef = useLatest(rate);
     const [audioOnly, toggleAudioOnly] = useAudioOnly();
+    const audioOnlyRef = useLatest(audioOnly);
     const [sleepChooserShown, setSleepChooserShown] = useState(false);
     const controls = useControlsFade();
     const durationText = useMemo(() => formatDuration(videoDurationMillis), [videoDurationMillis]);
 
-    const setAwake = useCallback((on: boolean) => {
-      keepScreenAwake(on).catch((error: unknown) => Log.exception(error));
-    }, []);
+    // Only the sound: the screen may go dark as it would for any other audio.
+    const setAwake = useCallback(
+      (on: boolean) => {
+        keepScreenAwake(on && !audioOnlyRef.current).catch((error: unknown) =>
+          Log.exception(error),
+        );
+      },
+      [audioOnlyRef],
+    );
 
     const seek = useCallback((seconds: number, toleranceMs?: number) => {
       surface.current?.seek(seconds, toleranceMs);
@@ -169,10 +176,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [pause, pausedRef, play],
     );
 
+    // Awake from the start while playing, and again after the picture comes back.
     useEffect(() => {
-      setAwake(true);
-      return () => setAwake(false);
-    }, [setAwake]);
+      setAwake(!pausedRef.current);
+    }, [audioOnly, pausedRef, setAwake]);
+    useEffect(() => () => setAwake(false), [setAwake]);
 
     /** The tap on the picture: in floating mode it restores the screen, else shows or hides. */
     const toggleControls = useCallback(async () => {
@@ -394,6 +402,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             rate={rate}
             style={[styles.fill, audioOnly && styles.hidden]}
             nowPlaying={nowPlaying}
+            keepsScreenOn={!audioOnly}
             onLoad={onLoad}
             onProgress={onProgress}
             onEnd={onEnd}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { screenAwake } from '../../../../test/fakes/keepAwake';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { mediaSession } from '../../../../test/fakes/mediaSession';
 import { setConnected } from '../../../../test/fakes/network';
@@ -105,6 +106,25 @@ describe('audio only', () => {
     await settle();
     expect(screen.queryByTestId('audio-only-cover')).toBeNull();
     expect(keyValueItems.has(DeviceKeys.audioOnly)).toBe(false);
+  });
+
+  it('lets the screen go dark while the sound plays, and holds it on again with the picture', async () => {
+    renderPlayer();
+    playAt(20);
+    expect(screenAwake).toBe(true);
+    expect(video.props.keepsScreenOn).toBe(true);
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'שמע בלבד' }));
+    await settle();
+    expect(screenAwake).toBe(false);
+    expect(video.props.keepsScreenOn).toBe(false);
+    expect(video.props.paused).toBe(false);
+
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'שמע בלבד' }));
+    await settle();
+    expect(screenAwake).toBe(true);
+    expect(video.props.keepsScreenOn).toBe(true);
   });
 });
 
