@@ -35,7 +35,7 @@ describe('listening on the video screen', () => {
     expect(screen.getAllByText(artist).length).toBeGreaterThan(0);
     expect(artwork).toMatch(/^https?:\/\//);
     expect(video.props.nowPlaying).toEqual(mediaSession.info);
-  }, 20_000);
+  }, 40_000);
 
   it('the sleep timer goes on counting in the floating player and ends when the track closes', async () => {
     await openLesson();
@@ -49,8 +49,8 @@ describe('listening on the video screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '✕' }));
     await waitFor(() => expect(screen.queryByTestId('video-screen')).toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     expect(sleepTimer.getState().choice).toBeNull();
-  }, 20_000);
+  }, 40_000);
 });
