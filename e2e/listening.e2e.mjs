@@ -132,4 +132,11 @@ test('audio only hides the picture while the lesson goes on, also in a hidden ta
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await waitForPlayback(page, await videoTime(page), 1.5);
+
+  // The floating player keeps the cover, and the lesson goes on.
+  await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
+  await page.getByTestId('floating-bar').waitFor();
+  await page.getByTestId('audio-only-cover').waitFor();
+  await screenshot('audio only, floating');
+  await waitForPlayback(page, await videoTime(page), 1);
 });

@@ -411,7 +411,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
           />
           {audioOnly ? (
             <AudioOnlyCover
-              mark={floatMode ? 'small' : controls.visible && loaded ? 'none' : 'large'}
+              mark={floatMode ? 'icon' : controls.visible && loaded ? 'none' : 'captioned'}
             />
           ) : null}
         </Pressable>

@@ -6,20 +6,18 @@ import { Text } from '../../ui/Text';
 
 export interface AudioOnlyCoverProps {
   /**
-   * The headphones with their caption, the headphones alone (the floating player), or none
-   * (the controls are shown, their play button in the middle).
+   * The headphones with their caption, the headphones alone (the floating player, whose
+   * picture is drawn small), or none (the controls are shown, their play button in the middle).
    */
-  mark: 'large' | 'small' | 'none';
+  mark: 'captioned' | 'icon' | 'none';
 }
 
 /** What stands in place of the hidden picture while only the sound plays. */
 export const AudioOnlyCover = memo(function AudioOnlyCover({ mark }: AudioOnlyCoverProps) {
   return (
     <View style={styles.cover} pointerEvents="none" testID="audio-only-cover">
-      {mark === 'none' ? null : (
-        <Glyph family="Ionicons" name="headset" size={mark === 'large' ? 56 : 28} color="white" />
-      )}
-      {mark === 'large' ? <Text style={styles.text}>מצב שמע בלבד</Text> : null}
+      {mark === 'none' ? null : <Glyph family="Ionicons" name="headset" size={56} color="white" />}
+      {mark === 'captioned' ? <Text style={styles.text}>מצב שמע בלבד</Text> : null}
     </View>
   );
 });
