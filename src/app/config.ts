@@ -17,6 +17,11 @@ export interface AppConfig {
   googleWebClientId: string;
   facebookAppId: string;
   facebookSiteBaseUrl: string;
+  /**
+   * Seconds of an extra, short sleep-timer choice for tests (the browser suite sets it through
+   * the host page); empty offers none.
+   */
+  sleepTimerTestSeconds: string;
 }
 
 /** Defaults point at the local development back end (npm run server). */
@@ -32,6 +37,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   googleWebClientId: '',
   facebookAppId: '',
   facebookSiteBaseUrl: 'https://www.facebook.com',
+  sleepTimerTestSeconds: '',
 };
 
 type PartialSettings = { [K in keyof AppConfig]?: string | null };

@@ -1,13 +1,16 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
 } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { NowPlaying } from './mediaSession.types';
 
 /** One position event of the playing view, all in seconds. */
 export interface VideoProgress {
@@ -24,12 +27,24 @@ export interface VideoSurfaceProps {
   paused: boolean;
   rate: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The lesson on the lock screen and in the media notification of the phones, whose play,
+   * pause and 10 s skips act on the view itself (`onPlayingChange` tells of them).
+   */
+  nowPlaying?: NowPlaying;
+  /** Whether the phone's screen stays on while the view plays (not while only the sound is heard). */
+  keepsScreenOn?: boolean;
   /** The media can play; `duration` in seconds. */
   onLoad: (info: { duration: number }) => void;
   /** Every 100 ms from the load on, playing or not. */
   onProgress: (progress: VideoProgress) => void;
   onEnd: () => void;
   onError: (message: string) => void;
+  /**
+   * The view started or stopped by itself while ready (the lock screen, a lost audio focus);
+   * stalls for buffering and the stop at the end are not told.
+   */
+  onPlayingChange?: (playing: boolean) => void;
 }
 
 export interface VideoSurfaceHandle {
@@ -37,9 +52,13 @@ export interface VideoSurfaceHandle {
   seek: (seconds: number, toleranceMs?: number) => void;
   /** Back to the start and playing (the view stops by itself at the end). */
   replay: () => void;
+  /** 0 (silent) to 1 (full). */
+  setVolume: (volume: number) => void;
 }
 
 const POSITION_EVENT_INTERVAL_S = 0.1;
+/** A stop this close to the end is the end's own. */
+const END_MARGIN_S = 0.5;
 
 function configure(player: VideoPlayer): void {
   player.timeUpdateEventInterval = POSITION_EVENT_INTERVAL_S;
@@ -51,10 +70,15 @@ function configure(player: VideoPlayer): void {
 
 /** The picture of one video, fitted inside its box, with the events the player needs. */
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, paused, rate, style, ...callbacks },
+  { uri, paused, rate, style, nowPlaying, keepsScreenOn = true, ...callbacks },
   ref,
 ) {
-  const player = useVideoPlayer(uri, configure);
+  const { title, artist, artwork } = nowPlaying ?? {};
+  const source = useMemo<VideoSource>(
+    () => (title === undefined ? uri : { uri, metadata: { title, artist, artwork } }),
+    [uri, title, artist, artwork],
+  );
+  const player = useVideoPlayer(source, configure);
   const latest = useRef(callbacks);
   latest.current = callbacks;
   // A new URL makes a new player, which must report its own load before it may play.
@@ -82,6 +106,12 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
         });
       }),
       player.addListener('playToEnd', () => latest.current.onEnd()),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        const nearEnd = player.duration > 0 && player.currentTime >= player.duration - END_MARGIN_S;
+        if (loaded && player.status === 'readyToPlay' && !nearEnd) {
+          latest.current.onPlayingChange?.(isPlaying);
+        }
+      }),
     ];
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
@@ -105,6 +135,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     player.playbackRate = rate;
   }, [player, rate]);
 
+  useEffect(() => {
+    player.keepScreenOnWhilePlaying = keepsScreenOn;
+  }, [player, keepsScreenOn]);
+
+  const showsNowPlaying = title !== undefined;
+  useEffect(() => {
+    player.showNowPlayingNotification = showsNowPlaying;
+  }, [player, showsNowPlaying]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -115,6 +154,9 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       },
       replay() {
         player.replay();
+      },
+      setVolume(volume) {
+        player.volume = volume;
       },
     }),
     [player],

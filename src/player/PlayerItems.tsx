@@ -6,6 +6,8 @@ import { ImageButton } from '../ui/ImageButton';
 import { playerIcons } from '../ui/images';
 import { pressedStyle } from '../ui/pressFeedback';
 import { Text } from '../ui/Text';
+import { PLAYER_LABEL_STYLE } from './labelStyle';
+import { ListeningItems, type ListeningItemsProps } from './listening/ListeningItems';
 
 export interface PlayerItemsProps {
   positionLabel: string;
@@ -18,11 +20,14 @@ export interface PlayerItemsProps {
   onReport: () => void;
   onChangeSpeed: () => void;
   onFullScreen: () => void;
+  /** The audio-only switch and the sleep timer, at the top left. */
+  listening: ListeningItemsProps;
 }
 
 /**
  * The items at the picture's corners: the report flag and the rate button at the top right,
- * the duration and the fullscreen button at the bottom right, the position at the bottom left.
+ * the duration and the fullscreen button at the bottom right, the position at the bottom left,
+ * the listening controls at the top left.
  * Player controls stay left to right, as users expect of any player.
  */
 export const PlayerItems = memo(function PlayerItems({
@@ -35,9 +40,11 @@ export const PlayerItems = memo(function PlayerItems({
   onReport,
   onChangeSpeed,
   onFullScreen,
+  listening,
 }: PlayerItemsProps) {
   return (
     <>
+      <ListeningItems {...listening} />
       <View style={styles.topRight}>
         <ImageButton
           icon={playerIcons.reportFlag}
@@ -99,13 +106,5 @@ const styles = StyleSheet.create({
   },
   bottomLeft: { position: 'absolute', left: 10 },
   fullScreen: { marginLeft: 6 },
-  label: {
-    color: 'white',
-    fontSize: 13,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-    fontVariant: ['tabular-nums'],
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
-    textShadowRadius: 2,
-  },
+  label: PLAYER_LABEL_STYLE,
 });

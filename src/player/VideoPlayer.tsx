@@ -28,6 +28,12 @@ import {
 import { PRIMARY_COLOR } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 import { pressedStyle } from '../ui/pressFeedback';
+import { AudioOnlyCover } from './listening/AudioOnlyCover';
+import { useAudioOnly } from './listening/audioOnly';
+import { sleepTimer } from './listening/sleepTimer';
+import { SleepTimerModal } from './listening/SleepTimerModal';
+import { useMediaSession } from './listening/useMediaSession';
+import { useSleepTarget } from './listening/useSleepTarget';
 import { PlayerItems } from './PlayerItems';
 import {
   dragTarget,
@@ -79,6 +85,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       isFullScreen,
       isLandscapeMode,
       isChangedSpeed,
+      nowPlaying,
     } = props;
     const latestRef = useLatest(props);
     const aliveRef = useAlive();
@@ -98,16 +105,28 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const [buffering, setBuffering] = useMirroredState(false);
     const [currentMinute, setCurrentMinute] = useMirroredState('00:00');
     const [rate, setRate] = useState(1);
+    const rateRef = useLatest(rate);
+    const [audioOnly, toggleAudioOnly] = useAudioOnly();
+    const audioOnlyRef = useLatest(audioOnly);
+    const [sleepChooserShown, setSleepChooserShown] = useState(false);
     const controls = useControlsFade();
     const durationText = useMemo(() => formatDuration(videoDurationMillis), [videoDurationMillis]);
 
-    const setAwake = useCallback((on: boolean) => {
-      keepScreenAwake(on).catch((error: unknown) => Log.exception(error));
-    }, []);
+    // Only the sound: the screen may go dark as it would for any other audio.
+    const setAwake = useCallback(
+      (on: boolean) => {
+        keepScreenAwake(on && !audioOnlyRef.current).catch((error: unknown) =>
+          Log.exception(error),
+        );
+      },
+      [audioOnlyRef],
+    );
 
     const seek = useCallback((seconds: number, toleranceMs?: number) => {
       surface.current?.seek(seconds, toleranceMs);
     }, []);
+
+    const setVolume = useCallback((volume: number) => surface.current?.setVolume(volume), []);
 
     const report = useProgressReport({
       videoId,
@@ -141,11 +160,27 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     }, [setFinished]);
 
     useAudioInterruptions({ isPaused: () => pausedRef.current, play, pause });
+    useSleepTarget({ positionRef, durationRef, rateRef, setVolume, pause });
 
     useEffect(() => {
-      setAwake(true);
-      return () => setAwake(false);
-    }, [setAwake]);
+      latestRef.current.onPausedChange?.(paused);
+    }, [latestRef, paused]);
+
+    /** The lock screen or the system started or stopped the view: the player follows. */
+    const onPlayingChange = useCallback(
+      (playing: boolean) => {
+        if (playing !== pausedRef.current) return;
+        if (playing) play();
+        else pause();
+      },
+      [pause, pausedRef, play],
+    );
+
+    // Awake from the start while playing, and again after the picture comes back.
+    useEffect(() => {
+      setAwake(!pausedRef.current);
+    }, [audioOnly, pausedRef, setAwake]);
+    useEffect(() => () => setAwake(false), [setAwake]);
 
     /** The tap on the picture: in floating mode it restores the screen, else shows or hides. */
     const toggleControls = useCallback(async () => {
@@ -198,6 +233,8 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       if (!aliveRef.current) return;
       setFinished(true);
       controls.opacity.setValue(1);
+      // A sleep timer set for the end of the lesson stops here, not at the next one.
+      if (sleepTimer.lessonEnded()) return;
       latestRef.current.onVideoFinish();
     }, [aliveRef, controls.opacity, durationRef, latestRef, report, setFinished, toggleControls]);
 
@@ -228,9 +265,28 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
           durationRef.current,
         );
         seek(target);
+        // A second skip before the next position event counts from this one.
+        positionRef.current = target;
       },
       [durationRef, seek],
     );
+
+    useMediaSession(nowPlaying, paused, {
+      play,
+      pause,
+      seekBackward: () => onSkipByAccessibility(-1),
+      seekForward: () => onSkipByAccessibility(1),
+    });
+
+    const listening = useMemo(
+      () => ({
+        audioOnly,
+        onAudioOnly: toggleAudioOnly,
+        onSleepTimer: () => setSleepChooserShown(true),
+      }),
+      [audioOnly, toggleAudioOnly],
+    );
+    const closeSleepChooser = useCallback(() => setSleepChooserShown(false), []);
 
     const refreshPosition = useCallback(() => {
       if (latestRef.current.floatMode) return;
@@ -281,6 +337,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       onReport,
       onChangeSpeed,
       onFullScreen,
+      listening,
     };
 
     let overPicture = null;
@@ -343,12 +400,20 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             uri={videoURL}
             paused={paused}
             rate={rate}
-            style={styles.fill}
+            style={[styles.fill, audioOnly && styles.hidden]}
+            nowPlaying={nowPlaying}
+            keepsScreenOn={!audioOnly}
             onLoad={onLoad}
             onProgress={onProgress}
             onEnd={onEnd}
             onError={onError}
+            onPlayingChange={onPlayingChange}
           />
+          {audioOnly ? (
+            <AudioOnlyCover
+              mark={floatMode ? 'icon' : controls.visible && loaded ? 'none' : 'captioned'}
+            />
+          ) : null}
         </Pressable>
         {floatMode ? null : (
           <View
@@ -378,6 +443,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             onSkip={onSkipByAccessibility}
           />
         )}
+        <SleepTimerModal isVisible={sleepChooserShown} onClose={closeSleepChooser} />
       </View>
     );
   },
@@ -396,6 +462,8 @@ const styles = StyleSheet.create({
   // A <video> does not stretch between its offsets: it needs its size.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   clipped: { overflow: 'hidden' },
+  // Audio only: the view keeps playing the sound under the cover.
+  hidden: { opacity: 0 },
   fullScreenBox: { flex: 1, alignSelf: 'stretch' },
   overlays: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   dimmed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },

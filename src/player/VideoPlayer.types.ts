@@ -1,3 +1,5 @@
+import type { NowPlaying } from '../platform/mediaSession';
+
 /**
  * What the video screen gives the player of its one loaded video. The player sizes itself:
  * as wide as the window and 0.5625 × that high plus a 10-point seek strip in the normal
@@ -27,6 +29,13 @@ export interface VideoPlayerProps {
   onVideoFinish: () => void;
   /** Every progress report, in seconds. */
   onSendVideoProgress: (videoId: number, positionSeconds: number) => void;
+  /**
+   * Every change of the paused flag, whoever made it: the controls, the lock screen, the
+   * sleep timer (the floating bar shows it).
+   */
+  onPausedChange?: (paused: boolean) => void;
+  /** The lesson as the lock screen and the system's media controls show it. */
+  nowPlaying?: NowPlaying;
 }
 
 /** What the video screen may ask of its player (through a ref). */

@@ -11,6 +11,8 @@ import { isIOS } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { NotRegisteredModal, useModalControls } from '../ui/modals';
+import { nowPlayingOf } from './listening/nowPlaying';
+import { sleepTimer } from './listening/sleepTimer';
 import { CommentBar } from './panels/CommentBar';
 import { CommentsList } from './panels/CommentsList';
 import { MoreVideosList } from './panels/MoreVideosList';
@@ -82,6 +84,17 @@ export function VideoScreen() {
 
   // Changes only: the screen may be made with a track while the flag still says closed.
   useOnChange(closeVideo, screen.closeVideoChanged);
+
+  // The sleep timer ends with the track; it outlives minimising and the next lesson.
+  useEffect(() => {
+    if (!track) sleepTimer.cancel();
+  }, [track]);
+
+  const nowPlaying = useMemo(
+    () => (state.video ? nowPlayingOf(state.video) : undefined),
+    [state.video],
+  );
+
   useOnChange(refreshVideo, screen.refreshRequested);
   useOnChange(hasBottomBar, screen.bottomBarChanged);
 
@@ -133,6 +146,7 @@ export function VideoScreen() {
               isFullScreen={fullscreen}
               isLandscapeMode={state.landscape}
               isChangedSpeed={state.rate !== 1}
+              nowPlaying={nowPlaying}
               {...playerCallbacks}
             />
           </Profiler>

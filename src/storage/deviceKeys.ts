@@ -18,4 +18,8 @@ export const DeviceKeys = {
   zmanimCities: '_zlts',
   zmanimSelectedCity: '_zlc',
   fcmToken: 'fcmToken',
+  /** Key-value store: the playback rate chosen per channel, `{ "<channel id>": rate }`. */
+  channelPlaybackRates: 'CHANNEL_PLAYBACK_RATES',
+  /** Key-value store: "1" while the player plays the sound without the picture. */
+  audioOnly: 'AUDIO_ONLY',
 } as const;

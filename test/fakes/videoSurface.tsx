@@ -12,6 +12,7 @@ interface FakeView {
   props: VideoSurfaceProps;
   seeks: { seconds: number; toleranceMs: number }[];
   replays: number;
+  volume: number;
 }
 
 let current: FakeView | null = null;
@@ -27,6 +28,10 @@ export const video = {
   },
   get replays() {
     return current?.replays ?? 0;
+  },
+  /** The volume last set through the handle (1 until then). */
+  get volume() {
+    return current?.volume ?? 1;
   },
   load(duration: number) {
     video.props.onLoad({ duration });
@@ -44,11 +49,15 @@ export const video = {
   error(message = 'decode error') {
     video.props.onError(message);
   },
+  /** The view started or stopped by itself (the lock screen's buttons). */
+  playingChanged(playing: boolean) {
+    video.props.onPlayingChange?.(playing);
+  },
 };
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
   function VideoSurface(props, ref) {
-    const view = useRef<FakeView>({ props, seeks: [], replays: 0 }).current;
+    const view = useRef<FakeView>({ props, seeks: [], replays: 0, volume: 1 }).current;
     view.props = props;
     current = view;
     useImperativeHandle(ref, () => ({
@@ -57,6 +66,9 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       },
       replay() {
         view.replays += 1;
+      },
+      setVolume(volume) {
+        view.volume = volume;
       },
     }));
     return <View testID="video-surface" />;

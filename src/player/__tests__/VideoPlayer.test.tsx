@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, Profiler } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeAudioFocus } from '../../../test/fakes/audioFocus';
 import { changeCallState } from '../../../test/fakes/callState';
@@ -8,67 +7,11 @@ import { failNext, screenAwake } from '../../../test/fakes/keepAwake';
 import { setConnected } from '../../../test/fakes/network';
 import { video } from '../../../test/fakes/videoSurface';
 import { setUpServiceHarness, signIn } from '../../services/testing/harness';
-import { PLAYER_ERROR_MESSAGE, VideoPlayer } from '../VideoPlayer';
-import type { VideoPlayerHandle, VideoPlayerProps } from '../VideoPlayer.types';
+import { PLAYER_ERROR_MESSAGE } from '../VideoPlayer';
+import { advance, LEFT, playAt, renderPlayer, RIGHT, tap } from './playerFixtures';
 
 // Real HTTP to a recording server: the back end's part of the progress report.
 const harness = setUpServiceHarness();
-
-// React Native's test window is 750 points wide: the forward side starts at 450, the rewind
-// side ends at 300.
-const RIGHT = 700;
-const LEFT = 50;
-
-function renderPlayer(overrides: Partial<VideoPlayerProps> = {}, onRender?: () => void) {
-  const props: VideoPlayerProps = {
-    videoURL: 'http://127.0.0.1:1/media/hls/lesson5/index.m3u8',
-    videoId: 7,
-    videoDurationMillis: 120_000,
-    startVideoPos: 30,
-    downloaded: false,
-    floatMode: false,
-    isFullScreen: false,
-    isLandscapeMode: false,
-    isChangedSpeed: false,
-    onError: jest.fn(),
-    onFullVideo: jest.fn(),
-    onFullScreenBtn: jest.fn(),
-    onChangeSpeed: jest.fn(),
-    onReport: jest.fn(),
-    onVideoFinish: jest.fn(),
-    onSendVideoProgress: jest.fn(),
-    ...overrides,
-  };
-  const ref = createRef<VideoPlayerHandle>();
-  const player = <VideoPlayer ref={ref} {...props} />;
-  const view = render(
-    onRender ? (
-      <Profiler id="player" onRender={onRender}>
-        {player}
-      </Profiler>
-    ) : (
-      player
-    ),
-  );
-  return { ...view, props, ref };
-}
-
-/** Loads the video and reports it playing at `seconds`. */
-function playAt(seconds: number) {
-  act(() => {
-    video.load(120);
-    video.progress(seconds);
-  });
-}
-
-const tap = (x: number) =>
-  fireEvent.press(screen.getByTestId('video-picture'), { nativeEvent: { pageX: x } });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Lets real sockets answer while the timers stay fake. */
 async function settleIo(until: () => boolean) {

@@ -19,6 +19,7 @@ import {
 import type { ShortVideo } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { MODAL_TYPES, type ShowModal } from '../../ui/modals';
+import { rateForChannel, rememberChannelRate } from '../listening/channelRates';
 import type { CommentsListHandle } from '../panels/CommentsList';
 import { NO_REASON } from '../panels/ReportModal';
 import type { Track } from '../PlayerProvider';
@@ -95,8 +96,10 @@ export class VideoScreenController {
     this.flags = flags;
   }
 
+  /** A new player starts at the rate remembered for its channel. */
   readonly attachPlayer = (player: VideoPlayerHandle | null) => {
     this.player = player;
+    if (player && this.state.rate !== 1) player.changeVideoRate(this.state.rate);
   };
 
   readonly attachComments = (comments: CommentsListHandle | null) => {
@@ -176,8 +179,11 @@ export class VideoScreenController {
       return false;
     }
     const { video } = result;
+    const rate = await rateForChannel(video.channel.id);
+    if (loading.signal.aborted) return false;
     FollowedChannels.remember([video.channel]);
     this.update({
+      rate,
       offline: result.offline,
       streamUrl: result.streamUrl,
       startPosition: result.startPosition,
@@ -340,6 +346,10 @@ export class VideoScreenController {
         void this.openNextVideo();
       });
     },
+    /** The floating bar's button follows pauses made elsewhere (lock screen, sleep timer). */
+    onPausedChange: (paused: boolean) => {
+      if (this.state.floatPaused !== paused) this.update({ floatPaused: paused });
+    },
     onSendVideoProgress: (id: number, position: number) => {
       this.deps
         .dispatch(setSeenVideo({ id, startTimeInSeconds: position, lastUpdated: Date.now() }))
@@ -365,9 +375,12 @@ export class VideoScreenController {
     else this.update({ signUpShown: true });
   };
 
+  /** The rate applies now and to the channel's later lessons. */
   readonly chooseRate = (rate: number) => {
     this.update({ rate, rateChooserShown: false });
     this.player?.changeVideoRate(rate);
+    const { video } = this.state;
+    if (video) void rememberChannelRate(video.channel.id, rate);
   };
 
   readonly actions = {

@@ -1,0 +1,51 @@
+import type { MediaSessionHandlers, NowPlaying } from './mediaSession.types';
+
+export type { MediaSessionHandlers, NowPlaying } from './mediaSession.types';
+
+const ACTIONS = ['play', 'pause', 'seekbackward', 'seekforward'] as const;
+
+function session(): MediaSession | null {
+  return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
+}
+
+/** A browser that lacks one action keeps the others. */
+function setHandler(media: MediaSession, action: MediaSessionAction, handler: (() => void) | null) {
+  try {
+    media.setActionHandler(action, handler);
+  } catch {
+    // Not supported here.
+  }
+}
+
+/**
+ * The Media Session API: the browser's and the operating system's media controls (media
+ * keys, the lock screen of a phone's browser) call the player, and show the lesson.
+ */
+export function claimMediaSession(info: NowPlaying, handlers: MediaSessionHandlers): () => void {
+  const media = session();
+  if (!media) return () => {};
+  const byAction: Record<(typeof ACTIONS)[number], () => void> = {
+    play: handlers.play,
+    pause: handlers.pause,
+    seekbackward: handlers.seekBackward,
+    seekforward: handlers.seekForward,
+  };
+  if (typeof MediaMetadata !== 'undefined') {
+    media.metadata = new MediaMetadata({
+      title: info.title,
+      artist: info.artist,
+      artwork: info.artwork ? [{ src: info.artwork }] : [],
+    });
+  }
+  for (const action of ACTIONS) setHandler(media, action, () => byAction[action]());
+  return () => {
+    for (const action of ACTIONS) setHandler(media, action, null);
+    media.metadata = null;
+    media.playbackState = 'none';
+  };
+}
+
+export function setMediaSessionPlaying(playing: boolean): void {
+  const media = session();
+  if (media) media.playbackState = playing ? 'playing' : 'paused';
+}

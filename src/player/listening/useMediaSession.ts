@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+
+import {
+  claimMediaSession,
+  setMediaSessionPlaying,
+  type MediaSessionHandlers,
+  type NowPlaying,
+} from '../../platform/mediaSession';
+import { useLatest } from '../useMirroredState';
+
+/**
+ * While the player shows a lesson, the system's media controls show it too and act on the
+ * player; the handlers are read when a control is used, so they may change with every draw.
+ */
+export function useMediaSession(
+  nowPlaying: NowPlaying | undefined,
+  paused: boolean,
+  handlers: MediaSessionHandlers,
+): void {
+  const latest = useLatest(handlers);
+  const { title, artist, artwork } = nowPlaying ?? {};
+
+  useEffect(() => {
+    if (title === undefined || artist === undefined) return;
+    return claimMediaSession(
+      { title, artist, artwork },
+      {
+        play: () => latest.current.play(),
+        pause: () => latest.current.pause(),
+        seekBackward: () => latest.current.seekBackward(),
+        seekForward: () => latest.current.seekForward(),
+      },
+    );
+  }, [title, artist, artwork, latest]);
+
+  useEffect(() => {
+    if (title !== undefined) setMediaSessionPlaying(!paused);
+  }, [paused, title]);
+}
