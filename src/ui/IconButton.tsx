@@ -25,6 +25,8 @@ export interface IconButtonProps {
   loading?: boolean;
   noFeedback?: boolean;
   accessibilityLabel?: string;
+  /** For a button that toggles (following a channel): said to screen readers. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function IconButton({
   loading = false,
   noFeedback = false,
   accessibilityLabel,
+  selected,
   testID,
 }: IconButtonProps) {
   return (
@@ -47,7 +50,7 @@ export function IconButton({
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      accessibilityState={{ disabled: loading, busy: loading, selected }}
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
     >
