@@ -16,6 +16,7 @@ const settings = {
   googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   facebookSiteBaseUrl: env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
+  facebookGraphUrl: env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
 };
 
 /**

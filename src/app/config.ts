@@ -17,6 +17,8 @@ export interface AppConfig {
   googleWebClientId: string;
   facebookAppId: string;
   facebookSiteBaseUrl: string;
+  /** Facebook's Graph API, ending with "/": the profile after a Facebook login. */
+  facebookGraphUrl: string;
 }
 
 /** Defaults point at the local development back end (npm run server). */
@@ -32,6 +34,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   googleWebClientId: '',
   facebookAppId: '',
   facebookSiteBaseUrl: 'https://www.facebook.com',
+  facebookGraphUrl: 'https://graph.facebook.com/',
 };
 
 type PartialSettings = { [K in keyof AppConfig]?: string | null };
@@ -68,6 +71,7 @@ export function mergeSettings(...sources: PartialSettings[]): AppConfig {
     apiBaseUrl: withTrailingSlash(merged.apiBaseUrl),
     siteBaseUrl: withoutTrailingSlash(merged.siteBaseUrl),
     facebookSiteBaseUrl: withoutTrailingSlash(merged.facebookSiteBaseUrl),
+    facebookGraphUrl: withTrailingSlash(merged.facebookGraphUrl),
   };
 }
 

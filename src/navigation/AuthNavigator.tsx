@@ -77,7 +77,14 @@ function NewAuthHeader(_props: NativeStackHeaderProps) {
   );
 }
 
-const logoTitle = () => <Logo />;
+const logoTitle = () => (
+  <View style={styles.headerLogo}>
+    <Logo />
+  </View>
+);
+
+// The web's header draws a back button unless the left side is given.
+const nothing = () => null;
 
 const chooseChannelsTitle = () => <Text style={styles.chooseChannels}>בחר ערוצים מועדפים</Text>;
 
@@ -98,7 +105,12 @@ export function AuthNavigator() {
   return (
     <AuthStack.Navigator
       initialRouteName="NewAuth"
-      screenOptions={{ headerBackVisible: false, headerTitle: '', headerShadowVisible: false }}
+      screenOptions={{
+        headerBackVisible: false,
+        headerLeft: nothing,
+        headerTitle: '',
+        headerShadowVisible: false,
+      }}
     >
       <AuthStack.Screen
         name="NewAuth"
@@ -138,6 +150,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: PRIMARY_COLOR },
   tabLabel: { fontSize: 16, fontWeight: 'bold' },
   chooseChannels: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 8 },
+  headerLogo: { width: 160, height: 44 },
   white: { backgroundColor: '#fff' },
   black: { backgroundColor: 'black' },
 });

@@ -1,7 +1,6 @@
 import { create } from 'axios';
 
-/** Facebook's Graph API; the profile of the user whose access token is given. */
-export const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com/';
+import { config } from '../app/config';
 
 export interface FacebookProfile {
   name: string;
@@ -9,16 +8,13 @@ export interface FacebookProfile {
 }
 
 /**
- * The name and e-mail of the Facebook user. A failure reaches the caller; the error names
+ * The name and e-mail of the Facebook user, from the Graph API's `/me`. A failure reaches the caller; the error names
  * neither the address nor the token (axios's carry the request, access token included).
  */
-export async function fetchFacebookProfile(
-  accessToken: string,
-  graphUrl: string = FACEBOOK_GRAPH_URL,
-): Promise<FacebookProfile> {
+export async function fetchFacebookProfile(accessToken: string): Promise<FacebookProfile> {
   let data: { name?: unknown; email?: unknown };
   try {
-    ({ data } = await create({ baseURL: graphUrl }).get('me', {
+    ({ data } = await create({ baseURL: config.facebookGraphUrl }).get('me', {
       params: { access_token: accessToken, fields: 'name,email' },
     }));
   } catch (error) {

@@ -51,6 +51,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
       accessibilityState={{ disabled: loading, busy: loading, selected }}
+      // react-native-web reads the state only from here.
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
     >

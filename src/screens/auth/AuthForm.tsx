@@ -20,6 +20,7 @@ function useFormStart(screenName: string): void {
 }
 
 export interface AuthFormProps {
+  testID?: string;
   screenName: string;
   /** The fields and anything else above the error line. */
   children: ReactNode;
@@ -37,6 +38,7 @@ export interface AuthFormProps {
  * the keyboard; the form scrolls when it does not fit.
  */
 export function AuthForm({
+  testID,
   screenName,
   children,
   errorLine,
@@ -50,6 +52,7 @@ export function AuthForm({
   return (
     <ScrollView
       style={styles.screen}
+      testID={testID}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >

@@ -29,7 +29,7 @@ export function GenderButtons({
             key={gender}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(gender)}
             style={[styles.button, chosen ? styles.chosen : styles.other]}
           >

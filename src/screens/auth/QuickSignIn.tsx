@@ -11,10 +11,12 @@ import { signInWithAppleAccount, signInWithFacebook, signInWithGoogleAccount } f
 
 /**
  * The row of provider buttons under a form. A provider the platform cannot reach (the browser
- * without its web client) has no button; Apple has one on iOS only.
+ * without its web client) has no button, and without any the row and its title are left out;
+ * Apple has a button on iOS only.
  */
 export function QuickSignIn({ title }: { title: string }) {
   const dispatch = useAppDispatch();
+  if (!facebookLoginOffered && !googleSignInOffered && !isIOS) return null;
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{title}</Text>

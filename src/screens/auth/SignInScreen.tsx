@@ -30,6 +30,7 @@ export function SignInScreen() {
 
   return (
     <AuthForm
+      testID="sign-in-form"
       screenName="New Sign in"
       errorLine={form.errorLine}
       submitTitle="התחבר"

@@ -30,6 +30,7 @@ export function SignUpScreen() {
 
   return (
     <AuthForm
+      testID="sign-up-form"
       screenName="New Sign up"
       errorLine={form.errorLine}
       submitTitle="הרשם"
