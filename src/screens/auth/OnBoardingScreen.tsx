@@ -79,6 +79,7 @@ export function OnBoardingScreen({
 
   return (
     <FlatList
+      testID="onboarding-list"
       style={styles.list}
       data={channels}
       keyExtractor={keyOf}
