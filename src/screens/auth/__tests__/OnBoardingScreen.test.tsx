@@ -1,7 +1,6 @@
 /* The onboarding in the running app, against the development back end through a recording
    proxy, which answers the channel pages itself where their sizes matter. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { FlatList } from 'react-native';
 
 import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
@@ -63,17 +62,8 @@ const pagesAsked = () =>
   });
 
 async function openOnBoarding(params: { follows?: number }) {
-  const { email, password } = await accountFollowing(0);
-  const { data } = await (
-    await import('axios')
-  ).default.post(`${apiUrl}users/login.json`, {
-    email,
-    password,
-  });
-  await startApp(
-    { jwt: data.token, isAnonymous: false, email, name: 'בודקת' },
-    { apiUrl: proxy.url },
-  );
+  const { email, token } = await accountFollowing(0);
+  await startApp({ jwt: token, isAnonymous: false, email, name: 'בודקת' }, { apiUrl: proxy.url });
   act(() => NavigationService.navigate('OnBoarding', params));
 }
 

@@ -32,7 +32,8 @@ export async function accountFollowing(follows: number) {
     gender: 'female',
   });
   const headers = { token: data.token as string };
-  if (follows === 0) return { email, password };
+  const account = { email, password, token: data.token as string };
+  if (follows === 0) return account;
   const { data: page } = await axios.get(`${apiUrl}channels.json`, {
     params: { onboarding: true, offset: 0, limit: follows },
     headers,
@@ -40,7 +41,7 @@ export async function accountFollowing(follows: number) {
   for (const channel of page.channels.slice(0, follows)) {
     await axios.put(`${apiUrl}channels/${channel.id}/follow.json`, { follow: true }, { headers });
   }
-  return { email, password };
+  return account;
 }
 
 /** Starts the app as an anonymous user (through `apiUrl`, a proxy perhaps) and opens a route of the sign-in stack. */

@@ -313,3 +313,17 @@ describe('quick sign-in', () => {
     expect(reports.filter((report) => report.kind === 'exception')).toEqual([]);
   });
 });
+
+describe('the headers of the sign-in stack', () => {
+  it('the chevron beside the logo leads to the home tab, the arrow of the reset form back', async () => {
+    await openForm('SignIn');
+    expect(screen.getAllByTestId('logo-black').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('link', { name: 'אפס סיסמה' }));
+    expect(screen.getAllByTestId('logo-white').length).toBeGreaterThan(0);
+    fireEvent.press(await screen.findByRole('button', { name: 'חזרה' }));
+    expect(focusedPath().slice(-2)).toEqual(['NewAuth', 'SignIn']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'בית' }));
+    expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
+  });
+});
