@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { Analytics } from '../../app/log/Analytics';
+import { onBoardingDone } from '../../app/store/actions/auth';
+import { useAppDispatch } from '../../app/store/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AuthStackParamList } from '../../navigation/routes';
 import type { Channel } from '../../services/models';
@@ -28,12 +30,17 @@ export function finishLabel(follows: number): { title: string; color: string } {
 }
 
 function FinishButton({ follows }: { follows: number }) {
+  const dispatch = useAppDispatch();
   const { title, color } = finishLabel(follows);
+  const finish = () => {
+    dispatch(onBoardingDone());
+    NavigationService.replace('Registered');
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => NavigationService.replace('Registered')}
+      onPress={finish}
       style={styles.finish}
     >
       <Text style={[styles.finishText, { color }]}>{title}</Text>

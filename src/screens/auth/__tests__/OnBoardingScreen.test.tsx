@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
 import type { RecordedRequest } from '../../../../test/recordingServer';
+import { ONBOARDING_LOADING } from '../../../app/store/actionTypes';
 import { focusedPath, startApp } from '../../../navigation/__tests__/fixtures';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { WireChannel } from '../../../services/wire';
@@ -63,8 +64,16 @@ const pagesAsked = () =>
 
 async function openOnBoarding(params: { follows?: number }) {
   const { email, token } = await accountFollowing(0);
-  await startApp({ jwt: token, isAnonymous: false, email, name: 'בודקת' }, { apiUrl: proxy.url });
+  const store = await startApp(
+    { jwt: token, isAnonymous: false, email, name: 'בודקת' },
+    { apiUrl: proxy.url },
+  );
+  // As after a sign-in: the forms stay busy until the onboarding is over.
+  act(() => {
+    store.dispatch({ type: ONBOARDING_LOADING });
+  });
   act(() => NavigationService.navigate('OnBoarding', params));
+  return store;
 }
 
 const rows = () => screen.queryAllByTestId(/^channel-row-/);
@@ -130,7 +139,7 @@ describe('the skip and finish button', () => {
   });
 
   it('turns from "דלג" to "סיים" with a follow and back with the unfollow, then leaves for "Registered"', async () => {
-    await openOnBoarding({});
+    const store = await openOnBoarding({});
     await screen.findByRole('button', { name: 'דלג' });
     const [first] = await screen.findAllByRole('button', { name: /^עקוב אחרי / });
     const name = first.props.accessibilityLabel as string;
@@ -145,5 +154,7 @@ describe('the skip and finish button', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'דלג' }));
     expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Menu', 'בית']);
+    // A refused session later opens the sign-in forms: they must not be busy.
+    expect(store.getState().auth.loading).toBe(false);
   });
 });
