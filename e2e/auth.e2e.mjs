@@ -59,7 +59,13 @@ test('a new user signs up, follows three channels, signs out and signs in again'
   await form.getByText('אימייל לא תקין').waitFor();
   await screenshot('sign up invalid');
 
+  // The keyboard walks the form: Tab and the e-mail's Enter both lead to the next field.
   await form.getByRole('textbox', { name: 'אימייל' }).fill(email);
+  await form.getByRole('textbox', { name: 'אימייל' }).press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'שם משתמש',
+  );
   await form.getByRole('textbox', { name: 'שם משתמש' }).fill('נועה כהן');
   await form.getByRole('radio', { name: 'אישה' }).click();
   assert.equal(
