@@ -25,7 +25,7 @@ const ROW_HEIGHT = 120;
 const followAllowed = () => true;
 
 /** "דלג" until the user follows a channel, then "סיים"; both leave for the main interface. */
-export function finishLabel(follows: number): { title: string; color: string } {
+function finishLabel(follows: number): { title: string; color: string } {
   return follows > 0 ? { title: 'סיים', color: PRIMARY_COLOR } : { title: 'דלג', color: 'black' };
 }
 
@@ -49,6 +49,11 @@ function FinishButton({ follows }: { follows: number }) {
 }
 
 const keyOf = (channel: Channel) => String(channel.id);
+const rowLayout = (_data: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 /** A newly signed-in user follows channels; the header counts them. */
 export function OnBoardingScreen({
@@ -91,11 +96,7 @@ export function OnBoardingScreen({
       data={channels}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={(_data, index) => ({
-        length: ROW_HEIGHT,
-        offset: ROW_HEIGHT * index,
-        index,
-      })}
+      getItemLayout={rowLayout}
       onEndReached={loadMore}
       onEndReachedThreshold={0.8}
       ListFooterComponent={

@@ -3,7 +3,8 @@ import { Log } from '../../app/log/Log';
 import { appleLogin, fbLogin, googleLogin } from '../../app/store/actions/auth';
 import type { AppDispatch } from '../../app/store/types';
 import { logInWithFacebook } from '../../platform/facebookLogin';
-import { signInWithGoogle } from '../../platform/googleSignIn';
+import { type ProviderAccount, signInWithGoogle } from '../../platform/googleSignIn';
+import type { ProviderDetails } from '../../services/AccountService';
 import { fetchFacebookProfile } from '../../services/facebookProfile';
 
 /**
@@ -12,7 +13,7 @@ import { fetchFacebookProfile } from '../../services/facebookProfile';
  * message. The sign-in reports its own failures.
  */
 export async function signInWithFacebook(dispatch: AppDispatch): Promise<void> {
-  let details;
+  let details: ProviderDetails;
   try {
     const token = await logInWithFacebook();
     if (!token) return;
@@ -27,7 +28,7 @@ export async function signInWithFacebook(dispatch: AppDispatch): Promise<void> {
 
 /** Google's sign-in, then ours; Google's failures, cancelling included, end it quietly. */
 export async function signInWithGoogleAccount(dispatch: AppDispatch): Promise<void> {
-  let account;
+  let account: ProviderAccount | null;
   try {
     account = await signInWithGoogle();
   } catch (error) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FollowedChannels } from '../../app/store/followedChannels';
+import type { ChannelService } from '../../services/ChannelService';
 import type { Channel } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { useLatestRequest } from '../../ui/useLatestRequest';
@@ -38,9 +39,7 @@ export function useOnBoardingChannels() {
   }, []);
 
   const load = useCallback(
-    async (
-      ask: (service: ReturnType<typeof ServiceFactory.createChannelService>) => Promise<Page>,
-    ) => {
+    async (ask: (service: ChannelService) => Promise<Page>) => {
       const signal = nextSignal();
       update((current) => ({ ...current, loading: true }));
       const page = await ask(ServiceFactory.createChannelService().withSignal(signal));
