@@ -16,6 +16,7 @@ const settings = {
   googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   facebookSiteBaseUrl: env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
+  facebookGraphUrl: env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
 };
 
 /**
@@ -56,6 +57,27 @@ function withFirebase(appConfig: ExpoConfig): ExpoConfig {
   return files.ios ? withStaticFrameworks(configured) : configured;
 }
 
+/**
+ * The sign-in SDKs' native settings, build variables read only here. Google Sign-In on iOS
+ * needs the reversed iOS client id as a URL scheme; Facebook login needs the app id and the
+ * client token. Without them the plugin is left out and that provider's login fails on the
+ * phone (the button shows the SDK's error, nothing else breaks).
+ */
+function signInPlugins(environment: NodeJS.ProcessEnv = process.env): ExpoConfig['plugins'] {
+  const plugins: NonNullable<ExpoConfig['plugins']> = ['expo-apple-authentication'];
+  const iosUrlScheme = environment.GOOGLE_IOS_URL_SCHEME;
+  if (iosUrlScheme) plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme }]);
+  const appID = environment.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  const clientToken = environment.FACEBOOK_CLIENT_TOKEN;
+  if (appID && clientToken) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      { appID, clientToken, displayName: 'Velor', scheme: `fb${appID}` },
+    ]);
+  }
+  return plugins;
+}
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velor',
@@ -69,6 +91,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velor.app',
     buildNumber: '1',
     supportsTablet: true,
+    usesAppleSignIn: true,
   },
   android: {
     package: 'com.velor.app',
@@ -96,6 +119,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     '@kesha-antonov/react-native-background-downloader',
+    ...(signInPlugins() ?? []),
   ],
 });
 

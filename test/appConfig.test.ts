@@ -61,3 +61,47 @@ describe('the native Firebase configuration', () => {
     },
   );
 });
+
+describe('the native sign-in configuration', () => {
+  const signInPlugins = (config: ExpoConfig) =>
+    (config.plugins ?? []).filter((plugin) =>
+      /google-signin|fbsdk|apple-authentication/.test(JSON.stringify(plugin)),
+    );
+
+  it('always has Sign in with Apple, Google and Facebook only with their settings', () => {
+    const config = configWith({
+      GOOGLE_IOS_URL_SCHEME: '',
+      EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
+      FACEBOOK_CLIENT_TOKEN: '',
+    });
+    expect(signInPlugins(config)).toEqual(['expo-apple-authentication']);
+    expect(config.ios?.usesAppleSignIn).toBe(true);
+  });
+
+  it('adds Google with its URL scheme and Facebook with its app id and client token', () => {
+    const config = configWith({
+      GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.42-abc',
+      EXPO_PUBLIC_FACEBOOK_APP_ID: '1234',
+      FACEBOOK_CLIENT_TOKEN: 'client-token',
+    });
+    expect(signInPlugins(config)).toEqual([
+      'expo-apple-authentication',
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: 'com.googleusercontent.apps.42-abc' },
+      ],
+      [
+        'react-native-fbsdk-next',
+        { appID: '1234', clientToken: 'client-token', displayName: 'Velor', scheme: 'fb1234' },
+      ],
+    ]);
+  });
+
+  it.each([
+    'expo-apple-authentication',
+    '@react-native-google-signin/google-signin',
+    'react-native-fbsdk-next',
+  ])('finds the config plugin of %s', (name) => {
+    expect(() => require.resolve(`${name}/app.plugin.js`)).not.toThrow();
+  });
+});

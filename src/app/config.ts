@@ -22,6 +22,8 @@ export interface AppConfig {
    * the host page); empty offers none.
    */
   sleepTimerTestSeconds: string;
+  /** Facebook's Graph API, ending with "/": the profile after a Facebook login. */
+  facebookGraphUrl: string;
 }
 
 /** Defaults point at the local development back end (npm run server). */
@@ -38,6 +40,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   facebookAppId: '',
   facebookSiteBaseUrl: 'https://www.facebook.com',
   sleepTimerTestSeconds: '',
+  facebookGraphUrl: 'https://graph.facebook.com/',
 };
 
 type PartialSettings = { [K in keyof AppConfig]?: string | null };
@@ -74,6 +77,7 @@ export function mergeSettings(...sources: PartialSettings[]): AppConfig {
     apiBaseUrl: withTrailingSlash(merged.apiBaseUrl),
     siteBaseUrl: withoutTrailingSlash(merged.siteBaseUrl),
     facebookSiteBaseUrl: withoutTrailingSlash(merged.facebookSiteBaseUrl),
+    facebookGraphUrl: withTrailingSlash(merged.facebookGraphUrl),
   };
 }
 

@@ -1,23 +1,51 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { SignInScreen } from '../screens/auth/SignInScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { isIOS } from '../platform/detection';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';
+import { Logo } from '../ui/Logo';
+import { Text } from '../ui/Text';
+import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { AuthStackParamList, AuthTabParamList } from './routes';
+
+const SignInScreen = lazyScreen(
+  async () => (await import('../screens/auth/SignInScreen')).SignInScreen,
+);
+const SignUpScreen = lazyScreen(
+  async () => (await import('../screens/auth/SignUpScreen')).SignUpScreen,
+);
+const OnBoardingScreen = lazyScreen(
+  async () => (await import('../screens/auth/OnBoardingScreen')).OnBoardingScreen,
+);
+const ResetPasswordScreen = lazyScreen(
+  async () => (await import('../screens/auth/ResetPasswordScreen')).ResetPasswordScreen,
+);
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AuthTab = createMaterialTopTabNavigator<AuthTabParamList>();
 
+/** Taller than a standard header: the large logo. */
+const NEW_AUTH_HEADER_HEIGHT = isIOS ? 140 : 100;
+
+/** The sign-in forms, left to right; a form is built when first shown. */
 function NewAuthTabs() {
   return (
     <AuthTab.Navigator
       initialRouteName="SignIn"
-      screenOptions={{ lazy: true, tabBarActiveTintColor: PRIMARY_COLOR }}
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: PRIMARY_COLOR,
+        tabBarInactiveTintColor: 'gray',
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarLabelStyle: styles.tabLabel,
+      }}
     >
       <AuthTab.Screen name="SignIn" component={SignInScreen} options={{ title: 'משתמש קיים' }} />
       <AuthTab.Screen name="SignUp" component={SignUpScreen} options={{ title: 'משתמש חדש' }} />
@@ -25,15 +53,49 @@ function NewAuthTabs() {
   );
 }
 
-/** The chevron on the right of the sign-in forms leads back to the home tab. */
-function HomeChevron() {
+/** White and tall, the dark logo in the middle, and on the right the chevron to the home tab. */
+function NewAuthHeader(_props: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.newAuthHeader, { paddingTop: insets.top }]}>
+      <View style={[styles.newAuthBar, { height: NEW_AUTH_HEADER_HEIGHT }]}>
+        <View style={styles.side} />
+        <View style={styles.logo}>
+          <Logo isBlack isLarge />
+        </View>
+        <View style={styles.side}>
+          <IconButton
+            icon="chevron-forward"
+            size={30}
+            color="gray"
+            accessibilityLabel="בית"
+            onPress={() => NavigationService.navigate('בית')}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const logoTitle = () => (
+  <View style={styles.headerLogo}>
+    <Logo />
+  </View>
+);
+
+// The web's header draws a back button unless the left side is given.
+const nothing = () => null;
+
+const chooseChannelsTitle = () => <Text style={styles.chooseChannels}>בחר ערוצים מועדפים</Text>;
+
+function BackArrow() {
   return (
     <IconButton
-      icon="chevron-forward"
-      size={30}
-      color="gray"
-      accessibilityLabel="בית"
-      onPress={() => NavigationService.navigate('בית')}
+      icon="arrow-forward"
+      size={28}
+      color="white"
+      accessibilityLabel="חזרה"
+      onPress={() => NavigationService.back()}
     />
   );
 }
@@ -43,15 +105,52 @@ export function AuthNavigator() {
   return (
     <AuthStack.Navigator
       initialRouteName="NewAuth"
-      screenOptions={{ headerBackVisible: false, headerTitle: '', headerShadowVisible: false }}
+      screenOptions={{
+        headerBackVisible: false,
+        headerLeft: nothing,
+        headerTitle: '',
+        headerShadowVisible: false,
+      }}
     >
       <AuthStack.Screen
         name="NewAuth"
         component={NewAuthTabs}
-        options={{ headerRight: HomeChevron }}
+        options={{ header: NewAuthHeader }}
       />
-      <AuthStack.Screen name="OnBoarding" component={OnBoardingScreen} />
-      <AuthStack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+      <AuthStack.Screen
+        name="OnBoarding"
+        component={OnBoardingScreen}
+        options={{ headerStyle: styles.white, headerRight: chooseChannelsTitle }}
+      />
+      <AuthStack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{
+          headerStyle: styles.black,
+          headerTitle: logoTitle,
+          headerTitleAlign: 'center',
+          headerRight: BackArrow,
+        }}
+      />
     </AuthStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  newAuthHeader: { backgroundColor: '#fff' },
+  newAuthBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 48, alignItems: 'center' },
+  logo: {
+    flex: 1,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  indicator: { backgroundColor: PRIMARY_COLOR },
+  tabLabel: { fontSize: 16, fontWeight: 'bold' },
+  chooseChannels: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 8 },
+  headerLogo: { width: 160, height: 44 },
+  white: { backgroundColor: '#fff' },
+  black: { backgroundColor: 'black' },
+});

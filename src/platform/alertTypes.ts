@@ -3,3 +3,8 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 }
+
+export interface AlertOptions {
+  /** False: only a button closes it (the phones; a browser's alert has nothing else anyway). */
+  cancelable?: boolean;
+}

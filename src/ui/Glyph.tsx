@@ -6,6 +6,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -19,6 +20,7 @@ const FAMILIES = {
   Fontisto,
   Foundation,
   Ionicons,
+  MaterialCommunity: MaterialCommunityIcons,
   Octicons,
 };
 

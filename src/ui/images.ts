@@ -37,3 +37,10 @@ export const playerIcons = {
   fastPlay: require('../../assets/fast_play.png') as ImageSourcePropType,
   fastPlayActive: require('../../assets/fast_play_active.png') as ImageSourcePropType,
 };
+
+/** The quick sign-in buttons of the sign-in and sign-up forms. */
+export const socialIcons = {
+  facebook: require('../../assets/social/facebook.png') as ImageSourcePropType,
+  google: require('../../assets/social/google.png') as ImageSourcePropType,
+  apple: require('../../assets/social/apple.png') as ImageSourcePropType,
+};

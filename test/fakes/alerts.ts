@@ -1,17 +1,21 @@
-import type { AlertButton } from '../../src/platform/alerts';
+import type { AlertButton, AlertOptions } from '../../src/platform/alerts';
 
 export interface ShownAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** As the caller asked; undefined means the default, cancelable. */
+  cancelable?: boolean;
 }
 
 /** Alerts shown so far; a test presses a button with `pressAlertButton`. */
 export const shownAlerts: ShownAlert[] = [];
 
-export const showAlert = jest.fn((title: string, message?: string, buttons: AlertButton[] = []) => {
-  shownAlerts.push({ title, message, buttons });
-});
+export const showAlert = jest.fn(
+  (title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) => {
+    shownAlerts.push({ title, message, buttons, cancelable: options.cancelable });
+  },
+);
 
 export function pressAlertButton(text: string, alert = shownAlerts[shownAlerts.length - 1]): void {
   const button = alert?.buttons.find((candidate) => candidate.text === text);

@@ -140,6 +140,14 @@ async function postLogin(dispatch: ActionDispatch): Promise<void> {
   }
 }
 
+/**
+ * The onboarding is over: the forms are free again, so that the sign-in stack, opened later for
+ * a refused session, does not show them busy for good.
+ */
+export function onBoardingDone() {
+  return { type: ONBOARDING_LOADED, payload: [] } as const;
+}
+
 async function afterSignIn(dispatch: ActionDispatch, email: string | undefined): Promise<void> {
   Log.setUser({ email });
   const system = ServiceFactory.createSystemService();

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+
+import { test } from './harness/test.mjs';
+
+// Drawer slides, tab switches and stack pushes take a few hundred milliseconds.
+const settle = (page) => page.waitForTimeout(600);
+
+async function openSignIn(page) {
+  await page.getByRole('button', { name: 'תפריט' }).click();
+  await page.getByText('התחבר').click();
+  await page.getByRole('tab', { name: 'משתמש קיים' }).waitFor();
+  await page.getByRole('textbox', { name: 'אימייל' }).waitFor();
+}
+
+/** The answer to the next browser alert, accepted. */
+function nextDialog(page) {
+  return new Promise((resolve) => {
+    page.once('dialog', async (dialog) => {
+      const text = dialog.message();
+      await dialog.accept();
+      resolve(text);
+    });
+  });
+}
+
+async function expectMainWithFavourites(page) {
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'ערוצים' }).first().click();
+  await page.getByRole('tab', { name: 'מועדפים' }).waitFor({ state: 'visible' });
+}
+
+test('a new user signs up, follows three channels, signs out and signs in again', async ({
+  page,
+  appUrl,
+  apiRequests,
+  screenshot,
+}) => {
+  const email = `new-${Date.now().toString(36)}@velor.test`;
+  const password = 'shalom-123';
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  await openSignIn(page);
+  await settle(page);
+  await screenshot('sign in form');
+
+  await page.getByRole('tab', { name: 'משתמש חדש' }).click();
+  const form = page.getByTestId('sign-up-form');
+  await form.waitFor({ state: 'visible' });
+  // Leaving a field checks it; a comma typed in the address is a full stop.
+  await form.getByRole('textbox', { name: 'אימייל' }).fill('new-user@velor,test');
+  assert.equal(
+    await form.getByRole('textbox', { name: 'אימייל' }).inputValue(),
+    'new-user@velor.test',
+  );
+  await form.getByRole('textbox', { name: 'אימייל' }).fill('not an address');
+  await form.getByRole('textbox', { name: 'שם משתמש' }).fill('א');
+  // Leaving for the next field empties the line again; leaving for nowhere shows it.
+  await form.getByRole('textbox', { name: 'שם משתמש' }).blur();
+  await form.getByText('אימייל לא תקין').waitFor();
+  await screenshot('sign up invalid');
+
+  // The keyboard walks the form: Tab and the e-mail's Enter both lead to the next field.
+  await form.getByRole('textbox', { name: 'אימייל' }).fill(email);
+  await form.getByRole('textbox', { name: 'אימייל' }).press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'שם משתמש',
+  );
+  await form.getByRole('textbox', { name: 'שם משתמש' }).fill('נועה כהן');
+  await form.getByRole('radio', { name: 'אישה' }).click();
+  assert.equal(
+    await form.getByRole('radio', { name: 'אישה' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await form.getByRole('textbox', { name: 'סיסמה' }).fill(password);
+  await settle(page);
+  await screenshot('sign up filled');
+  // The send key of the password submits.
+  await form.getByRole('textbox', { name: 'סיסמה' }).press('Enter');
+
+  await page.getByText('בחר ערוצים מועדפים').waitFor();
+  const finish = page.getByRole('button', { name: 'דלג' });
+  await finish.waitFor();
+  const follows = page.getByRole('button', { name: /^עקוב אחרי / });
+  await follows.first().waitFor();
+  await settle(page);
+  await screenshot('onboarding');
+  assert.ok(
+    apiRequests.some(({ path }) => path.startsWith('users/convert_anonymous_to_real.json')),
+    'the anonymous account was not converted',
+  );
+
+  for (let index = 0; index < 3; index += 1) {
+    await follows.nth(index).click();
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[aria-label^="עקוב אחרי "][aria-selected="true"]').length ===
+        count,
+      index + 1,
+    );
+  }
+  await page.getByRole('button', { name: 'סיים' }).waitFor();
+  await screenshot('onboarding three followed');
+  await page.getByRole('button', { name: 'סיים' }).click();
+  await expectMainWithFavourites(page);
+  await settle(page);
+  await screenshot('main after onboarding');
+
+  await page.getByRole('button', { name: 'תפריט' }).click();
+  await page.getByText('להתנתק').click();
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('tab', { name: 'מועדפים' }).count(), 0);
+
+  // Three followed channels: the second sign-in skips the onboarding.
+  await openSignIn(page);
+  const signIn = page.getByTestId('sign-in-form');
+  await signIn.getByRole('textbox', { name: 'אימייל' }).fill(email);
+  await signIn.getByRole('textbox', { name: 'אימייל' }).press('Enter');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await expectMainWithFavourites(page);
+  assert.equal(await page.getByText('בחר ערוצים מועדפים').count(), 0);
+});
+
+test('a wrong password is answered in the error line', async ({
+  page,
+  appUrl,
+  api,
+  screenshot,
+}) => {
+  const { session } = await api.signUp();
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  await openSignIn(page);
+  const form = page.getByTestId('sign-in-form');
+  await form.getByRole('textbox', { name: 'אימייל' }).fill(session.email);
+  await form.getByRole('textbox', { name: 'סיסמה' }).fill('not the password');
+  await form.getByRole('button', { name: 'התחבר' }).click();
+  await form.getByText('שם המשתמש או הסיסמה שהזנת אינם נכונים').waitFor();
+  await settle(page);
+  await screenshot('sign in refused');
+});
+
+test('a reset is asked for a valid address only, and a failed one says so', async ({
+  page,
+  appUrl,
+  screenshot,
+}) => {
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'אפס סיסמה' }).click();
+  const field = page.getByRole('textbox', { name: 'אימייל' });
+  await field.waitFor();
+
+  await field.fill('dana@mail.c');
+  let dialog = nextDialog(page);
+  await page.getByRole('button', { name: 'לאפס' }).click();
+  assert.equal(await dialog, 'All fields must be filled and verified.');
+
+  await field.fill('dana.levi@mail.example.com');
+  await page.getByTestId('glyph-Ionicons-checkmark').waitFor();
+  await settle(page);
+  await screenshot('reset password');
+
+  // The back end cannot be reached: the overlay goes and the user is told.
+  await page.route('**/users/forgot_password.json', (route) => route.abort());
+  dialog = nextDialog(page);
+  await page.getByRole('button', { name: 'לאפס' }).click();
+  assert.equal(await dialog, 'שליחת מייל האיפוס נכשלה. נסה שנית');
+  await page.getByRole('progressbar', { name: 'שולח' }).waitFor({ state: 'detached' });
+  await page.unroute('**/users/forgot_password.json');
+
+  dialog = nextDialog(page);
+  await page.getByRole('button', { name: 'לאפס' }).click();
+  assert.equal(await dialog, 'מייל איפוס סיסמה נשלח בהצלחה');
+  await page.getByRole('tab', { name: 'משתמש קיים' }).waitFor({ state: 'visible' });
+});
