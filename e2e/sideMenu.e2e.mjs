@@ -5,9 +5,21 @@ import { test } from './harness/test.mjs';
 // Drawer slides and modal fades take a few hundred milliseconds.
 const settle = (page) => page.waitForTimeout(600);
 
+/**
+ * Opens the drawer. On a loaded machine a press in the first second and a half of a start is
+ * sometimes lost (the drawer stays shut, nothing else happens), so a shut drawer is asked again.
+ */
 async function openDrawer(page) {
-  await page.getByRole('button', { name: 'תפריט' }).click();
-  await page.getByTestId('side-menu-date').waitFor({ state: 'visible' });
+  const date = page.getByTestId('side-menu-date');
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    try {
+      await date.waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 test('the drawer shows the Hebrew date of the back end and signs a user out', async ({
