@@ -10,23 +10,15 @@ import { chromium } from 'playwright-core';
 
 import { startDevServer, TEST_ENV } from '../scripts/lib/devServer.js';
 import { buildWebExport, makeBuildDir, ROOT } from '../scripts/lib/webExport.mjs';
-import { findChromium } from './harness/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './harness/chromium.mjs';
 import { runTestFiles } from './harness/runner.mjs';
 import { serveExport } from './harness/staticServer.mjs';
 import { TEST_FILE_SUFFIX } from './harness/test.mjs';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 const RESULTS_DIR = path.join(ROOT, 'test-results', 'e2e');
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+// Media tests play without a user gesture.
+const LAUNCH_ARGS = [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 async function testFiles(args) {
   if (args.length > 0) {

@@ -14,14 +14,15 @@ export function makeBuildDir(label) {
 }
 
 /**
- * Runs `expo export --platform web` into `outputDir`. Its chatter is kept and shown only when
- * the build fails. Resolves with the build time in milliseconds.
+ * Runs `expo export --platform web` into `outputDir`, for Velor or for another app folder that
+ * resolves the project's node_modules (the benchmarks' floor). Its chatter is kept and shown
+ * only when the build fails. Resolves with the build time in milliseconds.
  */
-export function buildWebExport(outputDir) {
+export function buildWebExport(outputDir, { appRoot = ROOT } = {}) {
   const started = Date.now();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
+    cwd: appRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
