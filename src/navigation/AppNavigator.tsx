@@ -1,15 +1,23 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChannelScreen } from '../screens/channels/ChannelScreen';
-import { EventFullScreen } from '../screens/events/EventFullScreen';
+import { DrawerContent } from './DrawerContent';
+import { lazyScreen } from './lazyScreen';
 import { MainHeader } from './MainHeader';
 import { MenuTabs } from './MenuTabs';
 import type { DrawerParamList, MainStackParamList } from './routes';
-import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
+
+const ChannelScreen = lazyScreen(
+  () => import('../screens/channels/ChannelScreen'),
+  'ChannelScreen',
+);
+const EventFullScreen = lazyScreen(
+  () => import('../screens/events/EventFullScreen'),
+  'EventFullScreen',
+);
 
 function MainStackNavigator() {
   return (
@@ -25,7 +33,7 @@ function MainStackNavigator() {
 export function AppNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
     >
       <Drawer.Screen name="AppNavigator" component={MainStackNavigator} />

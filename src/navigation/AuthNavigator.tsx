@@ -1,17 +1,25 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { SignInScreen } from '../screens/auth/SignInScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';
+import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { AuthStackParamList, AuthTabParamList } from './routes';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AuthTab = createMaterialTopTabNavigator<AuthTabParamList>();
+
+const SignInScreen = lazyScreen(() => import('../screens/auth/SignInScreen'), 'SignInScreen');
+const SignUpScreen = lazyScreen(() => import('../screens/auth/SignUpScreen'), 'SignUpScreen');
+const OnBoardingScreen = lazyScreen(
+  () => import('../screens/auth/OnBoardingScreen'),
+  'OnBoardingScreen',
+);
+const ResetPasswordScreen = lazyScreen(
+  () => import('../screens/auth/ResetPasswordScreen'),
+  'ResetPasswordScreen',
+);
 
 function NewAuthTabs() {
   return (

@@ -4,12 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../app/store/hooks';
 import { isAndroid, isIOS } from '../platform/detection';
-import { FavouriteChannels } from '../screens/channels/FavouriteChannels';
-import { MostViewedChannels } from '../screens/channels/MostViewedChannels';
 import { SearchHeader } from '../screens/search/SearchHeader';
-import { SearchScreen } from '../screens/search/SearchScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
+import { lazyScreen } from './lazyScreen';
 import type { ChannelsStackParamList, ChannelTabParamList, PageStackParamList } from './routes';
+
+const FavouriteChannels = lazyScreen(
+  () => import('../screens/channels/FavouriteChannels'),
+  'FavouriteChannels',
+);
+const MostViewedChannels = lazyScreen(
+  () => import('../screens/channels/MostViewedChannels'),
+  'MostViewedChannels',
+);
+const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen');
 
 const ChannelsStack = createNativeStackNavigator<ChannelsStackParamList>();
 const PageStack = createNativeStackNavigator<PageStackParamList>();

@@ -22,7 +22,6 @@ import {
   isAxiosError,
   type Method,
 } from 'axios';
-import qs from 'qs';
 
 import { config } from '../app/config';
 import { Log } from '../app/log/Log';
@@ -30,6 +29,7 @@ import { apologize } from '../app/store/actions/error';
 import { StoreHolder } from '../app/store/StoreHolder';
 import { NavigationService } from '../navigation/NavigationService';
 import { SessionStore } from '../storage/SessionStore';
+import { stringifyQuery } from './queryString';
 
 export const TOKEN_EXPIRED_MESSAGE = 'Token expired';
 export const CONNECTION_FAILURE_MESSAGE = 'ישנה בעית תקשורת, אנא בדוק את האינטרנט או נסה שנית';
@@ -68,7 +68,7 @@ export class BaseService {
     this.instance = create({
       baseURL: this.baseURL,
       paramsSerializer: {
-        serialize: (params) => qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true }),
+        serialize: (params) => stringifyQuery(params),
       },
     });
     if (!withInterceptors) return;

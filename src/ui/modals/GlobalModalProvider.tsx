@@ -1,10 +1,14 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { ShareModal } from '../../notifications/ShareModal';
-import { FollowModal } from './FollowModal';
+import { lazyComponent } from '../lazyComponent';
 import { GlobalModalContext, type GlobalModalValue, type ShowModal } from './GlobalModalContext';
 import { MODAL_TYPES, type ModalType } from './modalTypes';
-import { NotRegisteredModal } from './NotRegisteredModal';
+
+// Nothing is shown at start: the modals are loaded with the other on-demand views when first shown.
+const onDemandViews = () => import('../../app/onDemandViews');
+const NotRegisteredModal = lazyComponent(onDemandViews, 'NotRegisteredModal');
+const FollowModal = lazyComponent(onDemandViews, 'FollowModal');
+const ShareModal = lazyComponent(onDemandViews, 'ShareModal');
 
 interface Shown {
   type: ModalType | null;

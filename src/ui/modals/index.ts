@@ -1,4 +1,4 @@
-export { FollowModal } from './FollowModal';
+/* The modals themselves are not exported here: GlobalModalProvider loads each when first shown. */
 export { GlobalModalContext, useGlobalModal } from './GlobalModalContext';
 export type { GlobalModalValue, ShowModal } from './GlobalModalContext';
 export { GlobalModalProvider } from './GlobalModalProvider';
@@ -9,5 +9,4 @@ export type {
   NotRegisteredModalProps,
   ShareModalProps,
 } from './modalTypes';
-export { NotRegisteredModal } from './NotRegisteredModal';
 export { useSignInCheck } from './useSignInCheck';
