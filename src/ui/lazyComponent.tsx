@@ -4,11 +4,6 @@ import { Platform } from 'react-native';
 import { Log } from '../app/log/Log';
 import { wait } from './timing';
 
-/**
- * A phone's bundle holds every module anyway: there a lazy component starts loading as soon as
- * it is defined, and draws at once like a static import. The web loads its chunk on first draw.
- */
-const LOAD_WHEN_DEFINED = Platform.OS !== 'web';
 /** A chunk that did not arrive (the browser is offline) is asked for again after this long. */
 const RETRY_MS = 3000;
 
@@ -48,7 +43,9 @@ export function lazyComponent<M, K extends keyof M>(
     (loading ??= loadUntilLoaded(load).then(
       (module) => (loaded = module[exportName] as unknown as Loaded),
     ));
-  if (LOAD_WHEN_DEFINED) void request();
+  // A phone's bundle holds every module anyway: there the component starts loading as soon as
+  // it is defined and draws at once, like a static import. The web loads its chunk on first draw.
+  if (Platform.OS !== 'web') void request();
 
   const Lazy = lazy(() =>
     loaded ? alreadyLoaded(loaded) : request().then((component) => ({ default: component })),
