@@ -22,7 +22,8 @@ function within(promise, ms, what) {
  * - `tabBarMs`: milliseconds from navigation start to the frame that draws the tab bar;
  * - `modules`: the modules run before it;
  * - `scriptMs`: the renderer's script time until then (DevTools' ScriptDuration);
- * - `heapBytes`: the JavaScript heap in use 5 s after navigation start, after a collection.
+ * - `heapBytes`: the JavaScript heap in use 5 s after navigation start (at the tab bar if that
+ *   comes later), after a garbage collection.
  * `initScripts` ([fn, arg] pairs) run in the page before the probe, e.g. to store a session.
  */
 export async function measureStart(browser, { url, cpuRate, tabCount, initScripts = [] }) {
