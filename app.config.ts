@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withPodfileProperties } from 'expo/config-plugins';
 
 // Settings of the build and the variable behind each; unset ones take the defaults of
 // src/app/config.ts, which point at the local development back end.
@@ -17,7 +18,45 @@ const settings = {
   facebookSiteBaseUrl: env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Firebase (analytics and push) on the phones needs each platform's configuration file from
+ * the Firebase console. Their paths are build variables, read only here: the files never go
+ * into the JavaScript bundle. Without them the app builds with Firebase left unconfigured,
+ * and analytics and push stay off.
+ */
+function firebaseFiles(environment: NodeJS.ProcessEnv = process.env) {
+  return {
+    android: environment.GOOGLE_SERVICES_JSON || undefined,
+    ios: environment.GOOGLE_SERVICES_INFO_PLIST || undefined,
+  };
+}
+
+// The Firebase pods, installed through CocoaPods, link as static frameworks.
+const withStaticFrameworks: ConfigPlugin = (appConfig) =>
+  withPodfileProperties(appConfig, (podfile) => {
+    podfile.modResults['ios.useFrameworks'] = 'static';
+    return podfile;
+  });
+
+/** The config plugins and file settings of Firebase, for the platforms that have a file. */
+function withFirebase(appConfig: ExpoConfig): ExpoConfig {
+  const files = firebaseFiles();
+  if (!files.android && !files.ios) return appConfig;
+  const plugins: ExpoConfig['plugins'] = [
+    ...(appConfig.plugins ?? []),
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/messaging',
+  ];
+  const configured: ExpoConfig = {
+    ...appConfig,
+    android: { ...appConfig.android, googleServicesFile: files.android },
+    ios: { ...appConfig.ios, googleServicesFile: files.ios },
+    plugins,
+  };
+  return files.ios ? withStaticFrameworks(configured) : configured;
+}
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velor',
   slug: 'velor',
@@ -49,7 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     './plugins/withAndroidRtlOff',
     'expo-secure-store',
-    'expo-video',
+    // Lessons keep playing behind other apps and the lock screen.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     'expo-tracking-transparency',
     'expo-image',
     'expo-font',
@@ -57,3 +97,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@kesha-antonov/react-native-background-downloader',
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig => withFirebase(appConfig(context));

@@ -1,8 +1,10 @@
 module.exports = function (api) {
-  // Jest only: `import()` settles at once there (see test/babel/settledImports.js).
-  const plugins = api.env('test') ? ['./test/babel/settledImports'] : [];
+  const isTest = api.env('test');
+  api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    plugins,
+    // Metro splits `import()` into chunks itself; Jest's CommonJS runtime needs it as a require,
+    // settled at once (see test/babel/settledImports.js).
+    plugins: isTest ? ['./test/babel/settledImports'] : [],
   };
 };

@@ -3,52 +3,27 @@
    request, and the stored file plays with every request blocked, also after a reload.
 
    The screens that drive downloads come later, so the page is a plain one of the app's origin
-   into which the download modules are bundled (esbuild, with the web resolution of Metro). */
+   into which the download modules are bundled (harness/pageBundle.mjs). */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
+import { bundleForPage } from './harness/pageBundle.mjs';
 import { test } from './harness/test.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // A missing asset of the served export: a plain 404 page of the app's origin on which the
 // app itself does not start.
 const PAGE_PATH = 'downloads-e2e.txt';
 // Slow enough that a pause lands in the middle of a video of about 100 kB.
 const THROTTLED_BYTES_PER_SECOND = 16 * 1024;
 
-let bundle;
-
 /** The download service, its registry and the browser downloader, as `window.velor`. */
-async function downloadsBundle() {
-  bundle ??= build({
-    stdin: {
-      contents: `
-        import { DownloadRegistry } from './src/downloads/DownloadRegistry';
-        import { DownloadService } from './src/downloads/DownloadService';
-        import { getExistingDownloads } from './src/platform/backgroundDownloader.web';
-        import { getFileStore } from './src/platform/fileSystem.web';
-        window.velor = { DownloadRegistry, DownloadService, getExistingDownloads, getFileStore };
-      `,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    alias: { 'react-native': 'react-native-web' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    // Libraries that read other variables of the environment find an empty one, as under Metro.
-    banner: { js: 'var process = { env: {} };' },
-    loader: { '.js': 'jsx', '.png': 'empty', '.ttf': 'empty' },
-    logLevel: 'error',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
-}
+const downloadsBundle = () =>
+  bundleForPage(`
+    import { DownloadRegistry } from './src/downloads/DownloadRegistry';
+    import { DownloadService } from './src/downloads/DownloadService';
+    import { getExistingDownloads } from './src/platform/backgroundDownloader.web';
+    import { getFileStore } from './src/platform/fileSystem.web';
+    window.velor = { DownloadRegistry, DownloadService, getExistingDownloads, getFileStore };
+  `);
 
 /** A page of the app's origin with the download modules, talking to this run's back end. */
 async function openDownloadsPage(page, appUrl, apiUrl) {

@@ -10,15 +10,13 @@ import { chromium } from 'playwright-core';
 
 import { startDevServer, TEST_ENV } from '../scripts/lib/devServer.js';
 import { buildWebExport, makeBuildDir, ROOT } from '../scripts/lib/webExport.mjs';
-import { CHROMIUM_ARGS, findChromium } from './harness/chromium.mjs';
+import { findChromium, LAUNCH_ARGS } from './harness/chromium.mjs';
 import { runTestFiles } from './harness/runner.mjs';
 import { serveExport } from './harness/staticServer.mjs';
 import { TEST_FILE_SUFFIX } from './harness/test.mjs';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 const RESULTS_DIR = path.join(ROOT, 'test-results', 'e2e');
-// Media tests play without a user gesture.
-const LAUNCH_ARGS = [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 async function testFiles(args) {
   if (args.length > 0) {

@@ -3,11 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { DEV_SOCIAL_TEST_KEY } from './auth/providers';
+import { authRateLimit } from './auth/rateLimit';
 import { resolveJwtSecret } from './auth/secret';
 import { createAuth } from './auth/session';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
+import { answerError } from './errors';
 import { calendarRoutes } from './routes/calendar';
 import { categoryRoutes } from './routes/categories';
 import { channelRoutes } from './routes/channels';
@@ -21,7 +23,12 @@ import { storyRoutes } from './routes/stories';
 import { systemRoutes } from './routes/system';
 import { userRoutes } from './routes/users';
 import { videoRoutes } from './routes/videos';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './settings';
+import {
+  DEFAULT_AUTH_RATE,
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  type ServerOptions,
+} from './settings';
 
 export type { ServerOptions };
 
@@ -62,11 +69,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.setErrorHandler(answerError);
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'token', 'Range'],
-    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'Server-Timing'],
+  });
+  // How long each answer took here, for the start-up benchmark and the browser's tools.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`);
   });
   // A write sent without any body meets its schema as an empty object.
   app.addHook('preValidation', async (request) => {
@@ -75,8 +87,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  const authLimit = await authRateLimit(app, options.authRatePerMinute ?? DEFAULT_AUTH_RATE);
+
   healthRoutes(app);
-  userRoutes(app, context);
+  userRoutes(app, context, authLimit);
   channelRoutes(app, context);
   videoRoutes(app, context);
   categoryRoutes(app, context);

@@ -16,8 +16,11 @@ export function body(properties: Properties = {}, required: string[] = []) {
   return { type: 'object', additionalProperties: false, properties, required };
 }
 
+/** Far beyond any list here, and small enough that SQLite takes it as an integer. */
+const MAX_OFFSET = 100_000;
+
 export const paging = {
-  offset: { type: 'integer', minimum: 0, default: 0 },
+  offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET, default: 0 },
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
 };
 

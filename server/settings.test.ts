@@ -13,6 +13,7 @@ describe('settings', () => {
         demoEmail: DEFAULT_DEMO_EMAIL,
         demoPassword: DEFAULT_DEMO_PASSWORD,
         logLevel: 'warn',
+        authRatePerMinute: 30,
       },
     });
   });
@@ -27,6 +28,7 @@ describe('settings', () => {
       VELOR_DEMO_EMAIL: 'd@example.test',
       VELOR_DEMO_PASSWORD: 'p',
       VELOR_LOG: 'error',
+      VELOR_AUTH_RATE: '0',
     };
     expect(settingsFromEnv(env, [])).toEqual({
       host: '0.0.0.0',
@@ -38,6 +40,7 @@ describe('settings', () => {
         demoEmail: 'd@example.test',
         demoPassword: 'p',
         logLevel: 'error',
+        authRatePerMinute: 0,
       },
     });
   });
@@ -48,5 +51,9 @@ describe('settings', () => {
 
   it.each(['-1', '70000', 'abc'])('refuses PORT=%s', (port) => {
     expect(() => settingsFromEnv({ PORT: port }, [])).toThrow('PORT');
+  });
+
+  it.each(['-1', '1.5', 'many'])('refuses VELOR_AUTH_RATE=%s', (rate) => {
+    expect(() => settingsFromEnv({ VELOR_AUTH_RATE: rate }, [])).toThrow('VELOR_AUTH_RATE');
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 
 export const DEMO = { email: 'demo@example.test', password: 'demo-password' };
 
@@ -26,14 +26,20 @@ export interface TestServer {
   request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
 }
 
-/** A back end on a fresh in-memory database, listening on a free loopback port for one test file. */
-export function startTestServer(): TestServer {
+/**
+ * A back end on a fresh in-memory database, listening on a free loopback port for the enclosing
+ * describe block (or file). Tests sign up many users from one address, so the sign-in rate limit
+ * is off unless the options set it.
+ */
+export function startTestServer(options: Partial<ServerOptions> = {}): TestServer {
   const server = { baseUrl: '' } as TestServer;
   beforeAll(async () => {
     server.app = await buildServer({
       dbPath: ':memory:',
       demoEmail: DEMO.email,
       demoPassword: DEMO.password,
+      authRatePerMinute: 0,
+      ...options,
     });
     server.baseUrl = await server.app.listen({ host: '127.0.0.1', port: 0 });
   });

@@ -1,6 +1,6 @@
 /**
  * An in-memory text store for the storage fakes: `fail` makes every operation reject until
- * `reset`.
+ * `reset`, which also clears the record of calls.
  */
 export function memoryStore() {
   const items = new Map<string, string>();
@@ -10,8 +10,7 @@ export function memoryStore() {
     if (failure) throw failure;
   }
 
-  return {
-    items,
+  const operations = {
     get: jest.fn(async (key: string) => {
       check();
       return items.get(key) ?? null;
@@ -24,12 +23,18 @@ export function memoryStore() {
       check();
       items.delete(key);
     }),
+  };
+
+  return {
+    items,
+    ...operations,
     fail: (error: Error | null): void => {
       failure = error;
     },
     reset: (): void => {
       items.clear();
       failure = null;
+      Object.values(operations).forEach((operation) => operation.mockClear());
     },
   };
 }

@@ -15,7 +15,13 @@ render white-velor-logo.svg 600 150 ../white-velor-logo.png
 render profile_placeholder.svg 240 240 ../profile_placeholder.png
 render follow_bell.svg 240 240 ../follow_bell.png
 render star_of_david.svg 96 96 ../star_of_david.png
+render event_place.svg 640 400 ../event_place.png
 for name in bookmark like unlike share; do render "$name.svg" 72 72 "../icons/$name.png"; done
 for name in nav_home nav_search nav_event nav_library nav_zmanim; do
   render "$name.svg" 72 72 "../$name.png"
 done
+render report_flag.svg 60 60 ../report_flag.png
+render fast_play.svg 120 120 ../fast_play.png
+render fast_play_active.svg 120 120 ../fast_play_active.png
+render promo_background.svg 750 900 /tmp/velor-promo.png
+convert /tmp/velor-promo.png -quality 78 ../promo_background.jpg

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
-/** Flags of every headless run here: the suite's and the benchmarks'. */
-export const CHROMIUM_ARGS = [
+/** Headless and quiet; media may start without a user gesture. */
+export const LAUNCH_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -13,6 +13,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 function isExecutable(file) {

@@ -6,7 +6,7 @@
    The goals are ratios to the floor; ARCHITECTURE.md says how the first load keeps them. */
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness/chromium.mjs';
+import { findChromium, LAUNCH_ARGS } from '../../e2e/harness/chromium.mjs';
 import { createApi } from '../../e2e/harness/api.mjs';
 import { serveExport } from '../../e2e/harness/staticServer.mjs';
 import { startDevServer, TEST_ENV } from '../lib/devServer.js';
@@ -96,7 +96,7 @@ export async function run(context) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
   const servers = await startServers(context);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   try {
     const storeSession = [
       ([key, value]) => window.localStorage.setItem(key, value),

@@ -11,7 +11,7 @@ export interface DevServer {
   stop(): Promise<void>;
 }
 
-/** A free loopback port and a fresh in-memory database. */
+/** A free loopback port, a fresh in-memory database and no sign-in rate limit. */
 export const TEST_ENV: Readonly<Record<string, string>>;
 
 export function startDevServer(options?: {

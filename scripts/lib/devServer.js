@@ -1,6 +1,7 @@
 /* Starts the development back end as a child process and hands back its base URL once it
    listens. Shared by the Jest global setup, the browser suite (both on TEST_ENV: a free
-   loopback port and a fresh in-memory database) and `npm start`. */
+   loopback port, a fresh in-memory database, and no sign-in rate limit, since tests sign up
+   many users from one address) and `npm start`. */
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const path = require('node:path');
@@ -12,7 +13,7 @@ const LISTENING = /Velor dev back end listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 const KEPT_OUTPUT_CHARS = 20_000;
-const TEST_ENV = { PORT: '0', HOST: '127.0.0.1', VELOR_DB: ':memory:' };
+const TEST_ENV = { PORT: '0', HOST: '127.0.0.1', VELOR_DB: ':memory:', VELOR_AUTH_RATE: '0' };
 
 function withTrailingSlash(url) {
   return url.endsWith('/') ? url : `${url}/`;

@@ -14,16 +14,18 @@ export function makeBuildDir(label) {
 }
 
 /**
+/**
  * Runs `expo export --platform web` into `outputDir`, for Velor or for another app folder that
- * resolves the project's node_modules (the benchmarks' floor). Its chatter is kept and shown
- * only when the build fails. Resolves with the build time in milliseconds.
+ * resolves the project's node_modules (the benchmarks' floor), with `env` added to the
+ * environment. Its chatter is kept and shown only when the build fails. Resolves with the build
+ * time in milliseconds.
  */
-export function buildWebExport(outputDir, { appRoot = ROOT } = {}) {
+export function buildWebExport(outputDir, { appRoot = ROOT, env = {} } = {}) {
   const started = Date.now();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: appRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,3 +1,4 @@
+import clipLengths from '../media/clips.json';
 import { openDatabase, type Db } from './index';
 import { seedIfEmpty } from './seed';
 
@@ -31,10 +32,31 @@ describe('seed', () => {
     expect(count(db, 'SELECT count(DISTINCT place_type) AS n FROM places')).toBe(3);
     expect(count(db, 'SELECT count(*) AS n FROM cities')).toBeGreaterThanOrEqual(50);
     expect(count(db, 'SELECT count(*) AS n FROM comments')).toBeGreaterThan(100);
-    expect(count(db, 'SELECT min(duration) AS n FROM videos')).toBeGreaterThanOrEqual(120);
-    expect(count(db, 'SELECT max(duration) AS n FROM videos')).toBeLessThanOrEqual(7200);
+    expect(count(db, 'SELECT count(*) AS n FROM videos WHERE duration >= 60')).toBeGreaterThan(50);
     expect(count(db, 'SELECT max(views) AS n FROM videos')).toBeGreaterThan(1_000_000);
     expect(count(db, 'SELECT min(views) AS n FROM videos')).toBe(0);
+  });
+
+  it('gives every video the length of the clip it plays, and keeps history inside it', async () => {
+    const db = await seeded();
+    const videos = db.prepare('SELECT id, duration, video_path, hls_path FROM videos').all() as {
+      id: number;
+      duration: number;
+      video_path: string;
+      hls_path: string;
+    }[];
+    for (const video of videos) {
+      const clip = video.video_path.match(/\/(lesson\d+)\.mp4$/)?.[1] as keyof typeof clipLengths;
+      expect(video.duration).toBe(clipLengths[clip]);
+      expect(video.hls_path).toBe(`/media/hls/${clip}/index.m3u8`);
+    }
+    const outside = db
+      .prepare(
+        'SELECT count(*) AS n FROM watches w JOIN videos v ON v.id = w.video_id WHERE w.position >= v.duration',
+      )
+      .get() as { n: number };
+    expect(outside.n).toBe(0);
+    expect(count(db, 'SELECT count(*) AS n FROM watches')).toBeGreaterThan(2);
   });
 
   it('gives the demo user follows, likes, saves and history', async () => {

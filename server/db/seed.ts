@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/passwords';
+import clipLengths from '../media/clips.json';
 import type { Db } from './index';
 import {
   AUDIENCES,
@@ -57,6 +58,19 @@ function random(seed: number) {
 
 const mediaFile = (folder: string, name: string) => `/media/${folder}/${name}`;
 
+/** How often each sample clip is drawn: lessons are mostly the longer clips. */
+const CLIP_WEIGHTS: Record<keyof typeof clipLengths, number> = {
+  lesson1: 1,
+  lesson2: 1,
+  lesson3: 1,
+  lesson4: 3,
+  lesson5: 3,
+  lesson6: 3,
+};
+const CLIP_DRAW = (Object.keys(CLIP_WEIGHTS) as (keyof typeof clipLengths)[]).flatMap((clip) =>
+  Array<keyof typeof clipLengths>(CLIP_WEIGHTS[clip]).fill(clip),
+);
+
 /** Fills an empty database; a database that already holds content is left as it is. */
 export async function seedIfEmpty(db: Db, demo: DemoUser): Promise<void> {
   const { count } = db.prepare('SELECT count(*) AS count FROM channels').get() as { count: number };
@@ -102,19 +116,21 @@ function seed(db: Db, demoEmail: string, demoPasswordHash: string): void {
     const category = id <= CATEGORIES.length ? id - 1 : rnd.int(0, CATEGORIES.length - 1);
     const channel = id <= CHANNELS.length ? id : rnd.int(1, CHANNELS.length);
     const views = rnd.next() < 0.05 ? 0 : Math.round(rnd.logBetween(1, 3_000_000));
-    const clip = (id % 3) + 1;
+    const title = titles[category].pop();
+    // The duration is the clip's own, so positions and seeks stay inside what plays.
+    const clip = rnd.pick(CLIP_DRAW);
     addVideo.run(
       id,
       channel,
       category + 1,
-      titles[category].pop(),
-      Math.round(rnd.logBetween(120, 7200)),
+      title,
+      clipLengths[clip],
       views,
       Math.round(views * rnd.next() * 0.05),
       ago(rnd.logBetween(HOUR, 4 * 365 * DAY)),
-      mediaFile('thumbs', `lesson${clip}-${rnd.pick([1, 4])}.jpg`),
-      mediaFile('videos', `lesson${clip}.mp4`),
-      mediaFile('hls', `lesson${clip}/index.m3u8`),
+      mediaFile('thumbs', `${clip}-${rnd.pick([1, 4])}.jpg`),
+      mediaFile('videos', `${clip}.mp4`),
+      mediaFile('hls', `${clip}/index.m3u8`),
     );
   }
 

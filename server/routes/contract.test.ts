@@ -238,11 +238,52 @@ const BAD_INPUT: [method: string, path: string, body: unknown][] = [
   ['POST', '/newsletter_subscribes/should_show', { has_closed: { at: 1 } }],
 ];
 
+/** Every paged list, with the other parameters it needs. */
+const PAGED = [
+  '/channels.json',
+  '/channels/following.json',
+  '/channels/recommended.json',
+  '/channels/search.json?term=x',
+  '/channels/1/videos.json',
+  '/videos/search.json?term=x',
+  '/videos/recommended.json',
+  '/videos/feed.json',
+  '/videos/1/comments.json',
+  '/videos/watch_history.json',
+  '/categories/1/videos.json',
+  '/item_saves.json',
+  '/places.json',
+  '/places/search.json?term=x',
+  '/places/search_location.json?lat=31.77&lon=35.21',
+];
+const paged = (path: string, offset: string, limit = '10') =>
+  `${path}${path.includes('?') ? '&' : '?'}offset=${offset}&limit=${limit}`;
+
 describe('bad input', () => {
   let token: string;
   beforeAll(async () => {
     token = await anonymousToken(server);
   });
+
+  it.each(
+    PAGED.flatMap((path) => [
+      paged(path, '1e30'),
+      paged(path, '9223372036854775807'),
+      paged(path, '100001'),
+      paged(path, '0', '101'),
+    ]),
+  )('GET %s answers 400 for a page out of range', async (path) => {
+    const answer = await server.request('GET', path, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toHaveProperty('message');
+  });
+
+  it.each(PAGED.map((path) => paged(path, '100000', '100')))(
+    'GET %s answers the largest page allowed',
+    async (path) => {
+      expect((await server.request('GET', path, { token })).status).toBe(200);
+    },
+  );
 
   it.each(BAD_INPUT)('%s %s answers 400', async (method, path, body) => {
     const answer =

@@ -62,6 +62,19 @@ describe('media', () => {
     }
   });
 
+  it('serves the fMP4 playlist of a long clip, with its init section and segments', async () => {
+    const playlist = String((await server.request('GET', '/media/hls/lesson6/index.m3u8')).body);
+    expect(playlist).toContain('#EXT-X-MAP:URI="init.mp4"');
+    const segments = playlist.split('\n').filter((line) => line.endsWith('.m4s'));
+    expect(segments.length).toBeGreaterThan(10);
+    for (const segment of segments) {
+      const { response } = await fetchBytes(`/media/hls/lesson6/${segment}`, {}, 'HEAD');
+      expect(response.headers.get('content-type')).toBe('video/iso.segment');
+    }
+    const init = await fetchBytes('/media/hls/lesson6/init.mp4', {}, 'HEAD');
+    expect(init.response.status).toBe(200);
+  });
+
   it('points every video at media that exists', async () => {
     const { videos } = (await server.request('GET', '/videos/recommended.json?offset=0&limit=100'))
       .body;
@@ -89,6 +102,45 @@ describe('media', () => {
     '/media/videos',
   ])('refuses %s', async (path) => {
     expect((await fetchBytes(path)).response.status).toBe(404);
+  });
+});
+
+/** The length of an MP4 in seconds, from its movie header ("mvhd", version 0 or 1). */
+function mp4Seconds(file: Buffer): number {
+  const at = file.indexOf('mvhd');
+  const version = file[at + 4];
+  return version === 1
+    ? Number(file.readBigUInt64BE(at + 28)) / file.readUInt32BE(at + 24)
+    : file.readUInt32BE(at + 20) / file.readUInt32BE(at + 16);
+}
+
+describe('clip manifest', () => {
+  const manifest: Record<string, number> = JSON.parse(
+    readFileSync(join(MEDIA_DIR, 'clips.json'), 'utf8'),
+  );
+
+  it.each(Object.entries(manifest))(
+    '%s lasts %i s in its MP4 and in its HLS copy',
+    (name, seconds) => {
+      expect(mp4Seconds(readFileSync(join(MEDIA_DIR, 'videos', `${name}.mp4`)))).toBeCloseTo(
+        seconds,
+        0,
+      );
+      const playlist = readFileSync(join(MEDIA_DIR, 'hls', name, 'index.m3u8'), 'utf8');
+      const hlsSeconds = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce(
+        (sum, match) => sum + Number(match[1]),
+        0,
+      );
+      expect(hlsSeconds).toBeCloseTo(seconds, 0);
+    },
+  );
+
+  it('holds clips of a minute and more, each under 1 MB', () => {
+    const long = Object.entries(manifest).filter(([, seconds]) => seconds >= 60);
+    expect(long.length).toBeGreaterThanOrEqual(3);
+    for (const [name] of long) {
+      expect(readFileSync(join(MEDIA_DIR, 'videos', `${name}.mp4`)).length).toBeLessThan(1_000_000);
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { signProviderToken, type Provider } from '../testIssuer';
 import { anonymousToken, DEMO, signIn, signUp, startTestServer } from '../testSupport';
 
@@ -188,11 +190,153 @@ describe('social sign-in through the test issuer', () => {
     expect(answer.body.user.id).toBe(mine);
   });
 
-  it('takes the Apple e-mail and name from the body when the token lacks them', async () => {
+  it('takes the Apple name from the body, but not an address the token does not carry', async () => {
     const token = signProviderToken({ provider: 'apple', sub: 'apple-quiet' });
     const answer = await server.request('POST', '/users/apple_login', {
       body: { jwt: token, userIdentity: 'apple-quiet', email: 'quiet@example.test', name: 'שקט' },
     });
-    expect(answer.body.user).toMatchObject({ email: 'quiet@example.test', name: 'שקט' });
+    expect(answer.body.user).toEqual({ id: expect.any(Number), email: null, name: 'שקט' });
+    // The address stays free for its owner, and a provider that vouches for it does not land in
+    // the Apple account.
+    const owner = await server.request('POST', '/users.json', {
+      body: { name: 'הבעלים', email: 'quiet@example.test', password: 'secret' },
+    });
+    expect(owner.status).toBe(200);
+    const google = await server.request('POST', '/users/google_login.json', {
+      body: {
+        token: signProviderToken({
+          provider: 'google',
+          sub: 'g-quiet',
+          email: 'quiet@example.test',
+        }),
+      },
+    });
+    expect(google.body.user.id).toBe(owner.body.user.id);
+  });
+
+  it.each(flows)(
+    '%s: an address sent beside a token without one never selects its account',
+    async (provider, path, body) => {
+      const victim = await signUp(server);
+      const victimId = (await signIn(server, victim.email, 'secret')).user.id;
+      const sub = `${provider}-intruder`;
+      const token = signProviderToken({ provider, sub });
+      const answer = await server.request('POST', path, {
+        body: { ...body(token, sub), email: victim.email },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.user.id).not.toBe(victimId);
+      expect(answer.body.user.email).toBeNull();
+      const again = await server.request('POST', path, { body: body(token, sub) });
+      expect(again.body.user.id).toBe(answer.body.user.id);
+    },
+  );
+});
+
+/** How many answers had each status. */
+const statusCounts = (answers: { status: number }[]) =>
+  answers.reduce<Record<number, number>>((counts, { status }) => {
+    counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  }, {});
+
+describe('one address asked for at once', () => {
+  const CONFLICT = { statusCode: 409, error: 'Conflict', message: expect.any(String) };
+
+  it('signs up one of 20 parallel requests and answers the others as a duplicate', async () => {
+    const details = { name: 'מקביל', email: 'parallel@example.test', password: 'secret' };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => server.request('POST', '/users.json', { body: details })),
+    );
+    expect(statusCounts(answers)).toEqual({ 200: 1, 409: 19 });
+    expect(answers.find((a) => a.status === 409)!.body).toEqual(CONFLICT);
+  });
+
+  it('converts one of 10 anonymous accounts and answers the others as a duplicate', async () => {
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => anonymousToken(server)));
+    const details = { name: 'ממיר', email: 'converted@example.test', password: 'secret' };
+    const answers = await Promise.all(
+      tokens.map((token) =>
+        server.request('POST', '/users/convert_anonymous_to_real.json', { token, body: details }),
+      ),
+    );
+    expect(statusCounts(answers)).toEqual({ 200: 1, 409: 9 });
+    expect(answers.find((a) => a.status === 409)!.body).toEqual(CONFLICT);
+  });
+
+  it('converts an anonymous account once when two addresses are sent at once', async () => {
+    const token = await anonymousToken(server);
+    const emails = ['first-of-two@example.test', 'second-of-two@example.test'];
+    const answers = await Promise.all(
+      emails.map((email) =>
+        server.request('POST', '/users/convert_anonymous_to_real.json', {
+          token,
+          body: { name: 'כפול', email, password: 'secret' },
+        }),
+      ),
+    );
+    expect(statusCounts(answers)).toEqual({ 200: 1, 409: 1 });
+    const kept = answers.find((a) => a.status === 200)!.body.user.email;
+    const signIns = await Promise.all(
+      emails.map((email) =>
+        server.request('POST', '/users/login.json', { body: { email, password: 'secret' } }),
+      ),
+    );
+    expect(signIns.map((a) => a.status)).toEqual(emails.map((e) => (e === kept ? 200 : 401)));
+  });
+});
+
+describe('the work of a refused sign-in', () => {
+  it.each([
+    ['a wrong password', DEMO.email],
+    ['an unknown address', 'nobody-at-all@example.test'],
+    ['an account without a password', 'member1@velor.dev'],
+  ])('is one key derivation of the same size for %s', async (_case, email) => {
+    const derive = jest.spyOn(crypto, 'scrypt');
+    try {
+      const answer = await server.request('POST', '/users/login.json', {
+        body: { email, password: 'wrong-password' },
+      });
+      expect(answer.status).toBe(401);
+      expect(derive).toHaveBeenCalledTimes(1);
+      expect(derive.mock.calls[0][2]).toBe(64);
+    } finally {
+      derive.mockRestore();
+    }
+  });
+});
+
+describe('the sign-in rate limit', () => {
+  const limited = startTestServer({ authRatePerMinute: 7 });
+  const token = (provider: Provider, sub = 'limited') => signProviderToken({ provider, sub });
+  const address = 'limited@example.test';
+  const limitedRoutes: [path: string, body: () => object][] = [
+    ['/users/login.json', () => ({ email: address, password: 'wrong' })],
+    ['/users.json', () => ({ name: 'מוגבל', email: address, password: 'secret' })],
+    ['/users/forgot_password.json', () => ({ email: address })],
+    ['/users/google_login.json', () => ({ token: token('google') })],
+    ['/users/facebook_login', () => ({ access_token: token('facebook') })],
+    ['/users/apple_login', () => ({ jwt: token('apple'), userIdentity: 'limited' })],
+    [
+      '/users/convert_anonymous_to_real.json',
+      () => ({ name: 'א', email: address, password: 'abc' }),
+    ],
+  ];
+  const send = (path: string, body: object) => limited.request('POST', path, { body });
+
+  it('shares one budget per address among the sign-in routes, then answers 429 in Hebrew', async () => {
+    const first = [];
+    for (const [path, body] of limitedRoutes) first.push(await send(path, body()));
+    expect(first.map((a) => a.status)).not.toContain(429);
+
+    const over = [];
+    for (const [path, body] of limitedRoutes) over.push(await send(path, body()));
+    expect(over.map((a) => a.status)).toEqual(limitedRoutes.map(() => 429));
+    expect(over[0].body.message).toBe('יותר מדי ניסיונות. נסו שוב בעוד דקה');
+    expect(Number(over[0].headers.get('retry-after'))).toBeGreaterThan(0);
+
+    // Browsing, and the anonymous account a new install makes, go on.
+    expect((await send('/users/signup_anonymous', {})).status).toBe(200);
+    expect((await limited.request('GET', '/categories.json')).status).toBe(200);
   });
 });

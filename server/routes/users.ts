@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { verifyProviderToken, type Provider } from '../auth/providers';
 import { nowIso, type Context } from '../context';
+import { isUniqueViolation } from '../db';
 import { HttpError, unauthorized } from '../errors';
 import { body, deviceRecord, email, text } from '../schemas';
 
@@ -39,7 +40,29 @@ const signUpSchema = body(
 
 const normalEmail = (address: string) => address.trim().toLowerCase();
 
-export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Context): void {
+const alreadyRegistered = () => new HttpError(409, 'The account is already registered');
+
+/** The write is the check: of two requests for one address, the second one's write fails. */
+function claimingEmail<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (isUniqueViolation(error)) {
+      throw new HttpError(409, 'This e-mail address is already registered');
+    }
+    throw error;
+  }
+}
+
+/**
+ * The account routes. `limit` holds the hooks of the per-address budget that every route taking
+ * credentials or an address shares.
+ */
+export function userRoutes(
+  app: FastifyInstance,
+  { db, auth, socialTestKey }: Context,
+  limit: onRequestAsyncHookHandler[],
+): void {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const bySubject = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE sso_provider = ? AND sso_subject = ?',
@@ -51,9 +74,10 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
        @device, @app_version, @created_at)`,
   );
 
+  // Only while the account is still anonymous: of two conversions at once, one changes it.
   const convertUser = db.prepare(
     `UPDATE users SET email = ?, name = ?, gender = ?, password_hash = ?, is_anonymous = 0
-     WHERE id = ?`,
+     WHERE id = ? AND is_anonymous = 1`,
   );
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
 
@@ -79,10 +103,6 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
     user: { id: user.id, name: user.name, email: user.email },
   });
 
-  const assertEmailFree = (address: string) => {
-    if (byEmail.get(address)) throw new HttpError(409, 'This e-mail address is already registered');
-  };
-
   app.post<{ Body: DeviceRecord }>(
     '/users/signup_anonymous',
     { schema: { body: body(deviceRecord) } },
@@ -98,35 +118,39 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
 
   app.post<{ Body: SignUpBody }>(
     '/users.json',
-    { schema: { body: signUpSchema } },
+    { onRequest: limit, schema: { body: signUpSchema } },
     async (request) => {
       const { name, password, gender, device, app_version } = request.body;
       const address = normalEmail(request.body.email);
-      assertEmailFree(address);
-      const id = createUser({
-        email: address,
-        name,
-        gender: gender ?? null,
-        password_hash: await hashPassword(password),
-        device: device ?? null,
-        app_version: app_version ?? null,
-      });
+      const passwordHash = await hashPassword(password);
+      const id = claimingEmail(() =>
+        createUser({
+          email: address,
+          name,
+          gender: gender ?? null,
+          password_hash: passwordHash,
+          device: device ?? null,
+          app_version: app_version ?? null,
+        }),
+      );
       return session({ id, name, email: address });
     },
   );
 
   app.post<{ Body: SignUpBody }>(
     '/users/convert_anonymous_to_real.json',
-    { schema: { body: signUpSchema } },
+    { onRequest: limit, schema: { body: signUpSchema } },
     async (request) => {
       const caller = auth.requireUser(request);
-      if (!caller.isAnonymous) throw new HttpError(409, 'The account is already registered');
+      if (!caller.isAnonymous) throw alreadyRegistered();
       const { name, password, gender } = request.body;
       const address = normalEmail(request.body.email);
-      assertEmailFree(address);
       const passwordHash = await hashPassword(password);
       // The same row becomes the real account, so its watch history, likes and saves stay.
-      convertUser.run(address, name, gender ?? null, passwordHash, caller.id);
+      const { changes } = claimingEmail(() =>
+        convertUser.run(address, name, gender ?? null, passwordHash, caller.id),
+      );
+      if (changes === 0) throw alreadyRegistered();
       return session({ id: caller.id, name, email: address });
     },
   );
@@ -134,39 +158,46 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
   app.post<{ Body: { email: string; password: string } & DeviceRecord }>(
     '/users/login.json',
     {
+      onRequest: limit,
       schema: {
         body: body({ email, password: text(200, 1), ...deviceRecord }, ['email', 'password']),
       },
     },
     async (request) => {
       const user = byEmail.get(normalEmail(request.body.email));
-      if (!user || !(await verifyPassword(request.body.password, user.password_hash))) {
-        throw unauthorized('Wrong e-mail address or password');
-      }
+      // Checked even without a user, so that the answer's time does not tell who is registered.
+      const matches = await verifyPassword(request.body.password, user?.password_hash ?? null);
+      if (!user || !matches) throw unauthorized('Wrong e-mail address or password');
       return session(user);
     },
   );
 
   app.post<{ Body: { email: string } }>(
     '/users/forgot_password.json',
-    { schema: { body: body({ email }, ['email']) } },
+    { onRequest: limit, schema: { body: body({ email }, ['email']) } },
     // The same answer whether or not the address is registered, so it reveals no accounts; the
     // development back end sends no mail.
     async () => ({ message: 'If the address is registered, a reset link is on its way' }),
   );
 
+  /**
+   * Finds the provider's user by its subject, else the account of the address the token vouches
+   * for, else creates one. `beside` is what the client sent next to the token: its subject must be
+   * the token's, and its name serves when the token has none.
+   */
   const socialSignIn = (
     provider: Provider,
     token: string,
-    fallback: { sub?: string; email?: string; name?: string } = {},
+    beside: { sub?: string; name?: string } = {},
   ) => {
     const identity = verifyProviderToken(token, provider, socialTestKey);
-    if (!identity || (fallback.sub !== undefined && fallback.sub !== identity.sub)) {
+    if (!identity || (beside.sub !== undefined && beside.sub !== identity.sub)) {
       throw unauthorized('Invalid provider token');
     }
-    const given = identity.email ?? fallback.email;
-    const address = given ? normalEmail(given) : null;
-    const name = identity.name ?? fallback.name ?? null;
+    // An address sent beside the token is anyone's claim: it neither selects an account nor
+    // becomes the new account's address (which a later sign-in vouching for it would select).
+    const address = identity.email ? normalEmail(identity.email) : null;
+    const name = identity.name ?? beside.name ?? null;
     let user =
       bySubject.get(provider, identity.sub) ?? (address ? byEmail.get(address) : undefined);
     if (!user) {
@@ -183,13 +214,19 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
 
   app.post<{ Body: { token: string } & DeviceRecord }>(
     '/users/google_login.json',
-    { schema: { body: body({ token: text(4096, 1), ...deviceRecord }, ['token']) } },
+    {
+      onRequest: limit,
+      schema: { body: body({ token: text(4096, 1), ...deviceRecord }, ['token']) },
+    },
     async (request) => socialSignIn('google', request.body.token),
   );
 
   app.post<{ Body: { access_token: string } & DeviceRecord }>(
     '/users/facebook_login',
-    { schema: { body: body({ access_token: text(4096, 1), ...deviceRecord }, ['access_token']) } },
+    {
+      onRequest: limit,
+      schema: { body: body({ access_token: text(4096, 1), ...deviceRecord }, ['access_token']) },
+    },
     async (request) => socialSignIn('facebook', request.body.access_token),
   );
 
@@ -198,11 +235,13 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
   }>(
     '/users/apple_login',
     {
+      onRequest: limit,
       schema: {
         body: body(
           {
             jwt: text(4096, 1),
             userIdentity: text(200, 1),
+            // The client sends the address it got from Apple; only the token's counts.
             email,
             name: text(200),
             ...deviceRecord,
@@ -212,12 +251,8 @@ export function userRoutes(app: FastifyInstance, { db, auth, socialTestKey }: Co
       },
     },
     async (request) => {
-      const { jwt, userIdentity, email: address, name } = request.body;
-      return socialSignIn('apple', jwt, {
-        sub: userIdentity,
-        email: address,
-        name: name || undefined,
-      });
+      const { jwt, userIdentity, name } = request.body;
+      return socialSignIn('apple', jwt, { sub: userIdentity, name: name || undefined });
     },
   );
 

@@ -12,7 +12,7 @@ import { config } from './config';
 import { loadSession } from './store/actions/auth';
 import { loadStorySession } from './store/actions/seenStory';
 import { loadSeenVideoSession } from './store/actions/video';
-import { useAppDispatch, useAppSelector } from './store/hooks';
+import { useAppDispatch, useAppSelector, useSignedInUser } from './store/hooks';
 import { useFollowPrompt } from './useFollowPrompt';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -31,7 +31,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 export function RootNavigator() {
   const dispatch = useAppDispatch();
   const restoreLoading = useAppSelector((state) => state.auth.restoreLoading);
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useSignedInUser();
 
   useEffect(() => {
     dispatch(loadStorySession());

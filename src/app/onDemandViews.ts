@@ -7,7 +7,7 @@
  * lazyComponent from this module; nothing else imports their own modules.
  */
 export { SideMenu } from '../navigation/SideMenu';
-export { ShareModal } from '../notifications/ShareModal';
+export { ShareModal } from '../ui/modals/ShareModal';
 export { ItemOptionsModal } from '../screens/library/ItemOptionsModal';
 export { FollowModal } from '../ui/modals/FollowModal';
 export { NotRegisteredModal } from '../ui/modals/NotRegisteredModal';

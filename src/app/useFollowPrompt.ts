@@ -1,8 +1,8 @@
-import { useContext, useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { ServiceFactory } from '../services/ServiceFactory';
 import type { UserSession } from '../storage/SessionStore';
-import { GlobalModalContext, MODAL_TYPES } from '../ui/modals';
+import { MODAL_TYPES, useModalControls } from '../ui/modals';
 import { wait } from '../ui/timing';
 import { Log } from './log/Log';
 
@@ -11,7 +11,7 @@ import { Log } from './log/Log';
  * test, then nine seconds and the follow modal. Once the test has passed nothing cancels it.
  */
 export function useFollowPrompt(restoreLoading: boolean, user: UserSession | null): void {
-  const { showModal } = useContext(GlobalModalContext);
+  const { showModal } = useModalControls();
   // Not a reason to prompt again when the modal context hands out a new operation.
   const showFollowModal = useEffectEvent(() => showModal(MODAL_TYPES.FOLLOW_MODAL));
 

@@ -5,25 +5,26 @@
 import { Log } from '../app/log/Log';
 import type { DownloadTask } from '../platform/backgroundDownloader';
 
+/** One running video download; a new object whenever its figures change. */
 export interface DownloadEntry {
   /** The size the downloader expects. */
-  bytes: number;
-  downloadedBytes: number;
+  readonly bytes: number;
+  readonly downloadedBytes: number;
   /** `video-{id}`. */
-  taskId: string;
+  readonly taskId: string;
 }
 
 export interface DownloadStatistics {
-  activeDownloadsNum: number;
-  totalDownloadedBytes: number;
-  totalBytes: number;
-  downloads: DownloadEntry[];
+  readonly activeDownloadsNum: number;
+  readonly totalDownloadedBytes: number;
+  readonly totalBytes: number;
+  readonly downloads: readonly DownloadEntry[];
 }
 
 export interface StatisticsSummary {
-  num: number;
-  downloaded: number;
-  total: number;
+  readonly num: number;
+  readonly downloaded: number;
+  readonly total: number;
 }
 
 /** What the options modal is opened for: a video of any list, a saved post or a download. */
@@ -61,16 +62,37 @@ export interface ItemOptionsModalHandle {
 export const videoTaskId = (videoId: number | string) => `video-${videoId}`;
 
 let tasks: DownloadTask[] | undefined;
+/** Replaced, never changed in place: what was handed out stays as it was. */
 let statistics: DownloadStatistics | undefined;
+let summary: StatisticsSummary | undefined;
 let modal: ItemOptionsModalHandle | undefined;
+const listeners = new Set<() => void>();
+
+function publish(next: DownloadStatistics | undefined): void {
+  // Freezing keeps the identity of entries that did not change.
+  const downloads = next?.downloads.map((entry) => Object.freeze(entry));
+  statistics = next && Object.freeze({ ...next, downloads: Object.freeze(downloads ?? []) });
+  summary = statistics && {
+    num: statistics.activeDownloadsNum,
+    downloaded: statistics.totalDownloadedBytes,
+    total: statistics.totalBytes,
+  };
+  listeners.forEach((listener) => listener());
+}
+
+function entryOf(taskId: string): DownloadEntry | undefined {
+  return statistics?.downloads.find((candidate) => candidate.taskId === taskId);
+}
 
 function withoutEntry(taskId: string): DownloadEntry | undefined {
-  const entry = statistics?.downloads.find((candidate) => candidate.taskId === taskId);
+  const entry = entryOf(taskId);
   if (!statistics || !entry) return undefined;
-  statistics.totalBytes -= entry.bytes;
-  statistics.totalDownloadedBytes -= entry.downloadedBytes;
-  statistics.activeDownloadsNum -= 1;
-  statistics.downloads = statistics.downloads.filter((candidate) => candidate !== entry);
+  publish({
+    activeDownloadsNum: statistics.activeDownloadsNum - 1,
+    totalBytes: statistics.totalBytes - entry.bytes,
+    totalDownloadedBytes: statistics.totalDownloadedBytes - entry.downloadedBytes,
+    downloads: statistics.downloads.filter((candidate) => candidate !== entry),
+  });
   return entry;
 }
 
@@ -80,30 +102,49 @@ function everyTask(action: (task: DownloadTask) => Promise<void>): void {
   }
 }
 
+/**
+ * What the registry gives out are snapshots: `getStatistics` and `getCurrDownload` answer the
+ * same object until the figures change, and a new one after, so screens read them with
+ * `useSyncExternalStore` (`useDownloadStatistics`, `useCurrentDownload`) and redraw on change.
+ */
 export const DownloadRegistry = {
+  /**
+   * Counts a download, once: a download is registered when it is queued (expecting 0 bytes) and
+   * again when the server has told its size, which then replaces the expected bytes.
+   */
   addToStatistics(task: DownloadTask, expectedBytes: number): void {
     // A video downloaded again replaces its earlier task, so lookups see the running one.
     tasks = [...(tasks ?? []).filter((known) => known.id !== task.id), task];
-    const entry = { bytes: expectedBytes, downloadedBytes: 0, taskId: task.id };
-    if (statistics) {
-      statistics.downloads.push(entry);
-      statistics.activeDownloadsNum += 1;
-      statistics.totalBytes += expectedBytes;
-    } else {
-      statistics = {
-        activeDownloadsNum: 1,
-        totalDownloadedBytes: 0,
-        totalBytes: expectedBytes,
-        downloads: [entry],
-      };
+    const counted = entryOf(task.id);
+    if (statistics && counted) {
+      publish({
+        ...statistics,
+        totalBytes: statistics.totalBytes - counted.bytes + expectedBytes,
+        downloads: statistics.downloads.map((candidate) =>
+          candidate === counted ? { ...counted, bytes: expectedBytes } : candidate,
+        ),
+      });
+      return;
     }
+    const entry: DownloadEntry = { bytes: expectedBytes, downloadedBytes: 0, taskId: task.id };
+    publish({
+      activeDownloadsNum: (statistics?.activeDownloadsNum ?? 0) + 1,
+      totalDownloadedBytes: statistics?.totalDownloadedBytes ?? 0,
+      totalBytes: (statistics?.totalBytes ?? 0) + expectedBytes,
+      downloads: [...(statistics?.downloads ?? []), entry],
+    });
   },
 
   updateStatistics(bytesWritten: number, taskId: string): void {
-    const entry = statistics?.downloads.find((candidate) => candidate.taskId === taskId);
-    if (!statistics || !entry) return;
-    statistics.totalDownloadedBytes += bytesWritten - entry.downloadedBytes;
-    entry.downloadedBytes = bytesWritten;
+    const entry = entryOf(taskId);
+    if (!statistics || !entry || entry.downloadedBytes === bytesWritten) return;
+    publish({
+      ...statistics,
+      totalDownloadedBytes: statistics.totalDownloadedBytes + bytesWritten - entry.downloadedBytes,
+      downloads: statistics.downloads.map((candidate) =>
+        candidate === entry ? { ...entry, downloadedBytes: bytesWritten } : candidate,
+      ),
+    });
   },
 
   /** The download is complete: its bytes leave the totals; its task stays for lookups. */
@@ -116,17 +157,11 @@ export const DownloadRegistry = {
   },
 
   getStatistics(): StatisticsSummary | undefined {
-    if (!statistics) return undefined;
-    return {
-      num: statistics.activeDownloadsNum,
-      downloaded: statistics.totalDownloadedBytes,
-      total: statistics.totalBytes,
-    };
+    return summary;
   },
 
   getCurrDownload(videoId: number | string): DownloadEntry | undefined {
-    const taskId = videoTaskId(videoId);
-    return statistics?.downloads.find((entry) => entry.taskId === taskId);
+    return entryOf(videoTaskId(videoId));
   },
 
   getTask(taskId: string): DownloadTask | undefined {
@@ -148,7 +183,15 @@ export const DownloadRegistry = {
   stopAll(): void {
     everyTask((task) => task.stop());
     tasks = undefined;
-    statistics = undefined;
+    publish(undefined);
+  },
+
+  /** Calls `listener` after every change of the statistics; returns the remover. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 
   setModal(handle: ItemOptionsModalHandle | undefined): void {

@@ -4,11 +4,10 @@
  * describes them); the completed downloads are listed under DOWNLOADED_DATA in the key-value
  * store, oldest first.
  */
+import { AppEvents, MESSAGES } from '../app/events';
 import { Analytics } from '../app/log/Analytics';
 import { describeError } from '../app/log/debug';
 import { Log } from '../app/log/Log';
-import { apologize } from '../app/store/actions/error';
-import { StoreHolder } from '../app/store/StoreHolder';
 import {
   documentsDirectory,
   getExistingDownloads,
@@ -16,7 +15,13 @@ import {
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
-import { deleteFile, fileExists, localFileUrl, readTextFile } from '../platform/fileSystem';
+import {
+  deleteFile,
+  fileExists,
+  listFiles,
+  localFileUrl,
+  readTextFile,
+} from '../platform/fileSystem';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { BaseService } from '../services/BaseService';
 import { toOfflineVideo } from '../services/convert/video';
@@ -27,7 +32,6 @@ import { DeviceKeys } from '../storage/deviceKeys';
 import { DownloadRegistry, videoTaskId } from './DownloadRegistry';
 
 const DOWNLOADED_DATA = DeviceKeys.downloadedData;
-export const ADDED_TO_DOWNLOADS = 'Added to Downloads';
 
 export interface DownloadRecord {
   type: 'video';
@@ -81,13 +85,105 @@ function changeList<T>(change: () => Promise<T>): Promise<T> {
   return next;
 }
 
+function parseList(stored: string): DownloadRecord[] | null {
+  try {
+    const records: unknown = JSON.parse(stored);
+    return Array.isArray(records) ? (records as DownloadRecord[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Files named "{id}.{ext}" in a directory, by video id. */
+async function filesById(directory: string): Promise<Map<number, string>> {
+  const byId = new Map<number, string>();
+  for (const name of await listFiles(directory)) {
+    const match = /^(\d+)\.[^.]+$/.exec(name);
+    if (match) byId.set(Number(match[1]), `${directory}/${name}`);
+  }
+  return byId;
+}
+
+/**
+ * The records of the downloads on the device: every video file that has its details file,
+ * oldest video first, leaving out the downloads still running (their files are not whole).
+ */
+async function recordsFromFiles(): Promise<DownloadRecord[]> {
+  const documents = documentsDirectory();
+  const [videos, thumbs, details] = await Promise.all([
+    filesById(`${documents}/videos`),
+    filesById(`${documents}/thumbs`),
+    filesById(`${documents}/details`),
+  ]);
+  const records: DownloadRecord[] = [];
+  for (const id of [...videos.keys()].sort((a, b) => a - b)) {
+    const detailsPath = details.get(id);
+    if (!detailsPath || DownloadRegistry.getCurrDownload(id)) continue;
+    try {
+      const video = toOfflineVideo(JSON.parse(await readTextFile(detailsPath)) as WireVideoAnswer);
+      records.push({
+        ...recordOf(video),
+        videoUrl: videos.get(id) as string,
+        thumbnail: thumbs.get(id) ?? getThumbPath(id, getFileType(video.thumbnail)),
+      });
+    } catch {
+      // A details file that cannot be read describes nothing to list.
+    }
+  }
+  return records;
+}
+
+/**
+ * The list, or null while absent. A list that cannot be read is kept as it was under
+ * DOWNLOADED_DATA_UNREADABLE and made again from the files on the device, so that no download
+ * loses its record. Runs inside `changeList`, as it may write.
+ */
 async function readList(): Promise<DownloadRecord[] | null> {
   const stored = await getItem(DOWNLOADED_DATA);
-  return stored === null ? null : (JSON.parse(stored) as DownloadRecord[]);
+  if (stored === null) return null;
+  const records = parseList(stored);
+  if (records) return records;
+  await setItem(DeviceKeys.downloadedDataUnreadable, stored);
+  const rebuilt = await recordsFromFiles();
+  await writeList(rebuilt);
+  return rebuilt;
 }
 
 function writeList(records: DownloadRecord[]): Promise<void> {
   return setItem(DOWNLOADED_DATA, JSON.stringify(records));
+}
+
+/** The record of a video whose file will be (or is) complete. */
+function recordOf(video: DownloadableVideo): DownloadRecord {
+  return {
+    type: 'video',
+    id: video.id,
+    videoUrl: getVideoPath(video.id, getFileType(video.videoUrl)),
+    thumbnail: getThumbPath(video.id, getFileType(video.thumbnail)),
+    durationInSeconds: video.durationInSeconds,
+    title: video.title,
+    baseThumb: video.thumbnail,
+    startTimeInSeconds: 0,
+  };
+}
+
+type TransferKind = 'video' | 'thumb' | 'json';
+
+function kindOf(taskId: string): TransferKind {
+  if (taskId.includes('video')) return 'video';
+  return taskId.includes('thumb') ? 'thumb' : 'json';
+}
+
+/** The downloader's tasks by the video id in their name; a task without digits is skipped. */
+function tasksByVideo(tasks: DownloadTask[]): Map<number, DownloadTask[]> {
+  const byVideo = new Map<number, DownloadTask[]>();
+  for (const task of tasks) {
+    const digits = /\d+/.exec(task.id);
+    if (!digits) continue;
+    const id = Number(digits[0]);
+    byVideo.set(id, [...(byVideo.get(id) ?? []), task]);
+  }
+  return byVideo;
 }
 
 export class DownloadService extends BaseService {
@@ -96,23 +192,27 @@ export class DownloadService extends BaseService {
     super(false);
   }
 
-  /** Starts the three transfers; the record is written once the video file is complete. */
+  /**
+   * Starts the three transfers; the record is written once the video file is complete. A video
+   * whose download is already queued or running is not started again: its task is the answer.
+   */
   async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
-    StoreHolder.getStore()?.dispatch(apologize(ADDED_TO_DOWNLOADS));
+    AppEvents.raiseMessage(MESSAGES.addedToDownloads);
     try {
-      const record: DownloadRecord = {
-        type: 'video',
-        id: video.id,
-        videoUrl: getVideoPath(video.id, getFileType(video.videoUrl)),
-        thumbnail: getThumbPath(video.id, getFileType(video.thumbnail)),
-        durationInSeconds: video.durationInSeconds,
-        title: video.title,
-        baseThumb: video.thumbnail,
-        startTimeInSeconds: 0,
-      };
-      await this.downloadJsonFile(video.id);
-      await this.downloadThumbFile(video.id, video.thumbnail);
-      return await this.downloadVideoFile(record, video.videoUrl);
+      const record = recordOf(video);
+      const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
+        this.transferHeaders(this.jsonUrl(video.id)),
+        this.transferHeaders(video.thumbnail),
+        this.transferHeaders(video.videoUrl),
+      ]);
+      // From here on nothing waits, so a second tap already finds this download registered.
+      const running = DownloadRegistry.getCurrDownload(video.id);
+      if (running) return DownloadRegistry.getTask(running.taskId) ?? null;
+      this.startJsonTransfer(video.id, jsonHeaders);
+      this.startThumbTransfer(video.id, video.thumbnail, thumbHeaders);
+      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders);
+      DownloadRegistry.addToStatistics(task, 0);
+      return task;
     } catch {
       return null;
     }
@@ -124,7 +224,7 @@ export class DownloadService extends BaseService {
 
   /** Newest first. */
   async getDownloadedVideos(offset: number, count: number): Promise<DownloadRecord[]> {
-    const records = (await readList()) ?? [];
+    const records = (await changeList(readList)) ?? [];
     return records.reverse().slice(offset, offset + count);
   }
 
@@ -173,71 +273,93 @@ export class DownloadService extends BaseService {
 
   /** Starts the thumbnail transfer and gives its path without waiting for it. */
   async downloadThumbFile(id: number, url: string): Promise<string> {
-    const destination = getThumbPath(id, getFileType(url));
-    startDownload({
-      id: `thumb-${id}`,
-      url,
-      destination,
-      headers: await this.transferHeaders(url),
-    });
-    return destination;
+    return this.startThumbTransfer(id, url, await this.transferHeaders(url));
   }
 
   /**
-   * Restarts what the downloader still knows from an earlier run. Old tasks are stopped and
-   * their transfers begun anew: a re-attached task would start from zero anyway.
+   * Restarts what the downloader still knows from an earlier run, each transfer once: the tasks
+   * of one video are taken together (its video transfer brings the details and the thumbnail
+   * too). Unfinished tasks are stopped and begun anew, as a re-attached task would start from
+   * zero anyway. A task the downloader finished in the background is kept: a finished video
+   * whose file is in place is listed instead of downloaded again.
    */
   async reanimateDownlaods(): Promise<void> {
     try {
       const videos = new VideoService();
-      for (const task of await getExistingDownloads()) {
-        const digits = /\d+/.exec(task.id);
-        if (!digits) continue;
-        const id = Number(digits[0]);
+      for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
-        await task.stop();
-        if (!video) continue;
-        if (task.id.includes('video')) {
-          await this.downloadVideo(video);
-        } else if (task.id.includes('thumb')) {
-          await this.downloadThumbFile(id, video.thumbnail);
-          await this.downloadJsonFile(id);
-        } else {
-          await this.downloadJsonFile(id);
+        for (const task of tasks) {
+          if (task.state !== 'DONE') await task.stop();
         }
+        if (video) await this.resume(video, tasks);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
     }
   }
 
-  private async downloadVideoFile(record: DownloadRecord, url: string): Promise<DownloadTask> {
+  /** What a video's left-over tasks still need. */
+  private async resume(video: DownloadableVideo, tasks: DownloadTask[]): Promise<void> {
+    const left = new Set<TransferKind>();
+    const kept = new Set<TransferKind>();
+    for (const task of tasks) (task.state === 'DONE' ? kept : left).add(kindOf(task.id));
+    const record = recordOf(video);
+    if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
+    if (left.has('video')) {
+      await this.downloadVideo(video);
+      return;
+    }
+    if (kept.has('video')) await this.addDownloaded(record);
+    if (left.has('thumb')) await this.downloadThumbFile(video.id, video.thumbnail);
+    if ((left.has('thumb') && !kept.has('json')) || left.has('json')) {
+      await this.downloadJsonFile(video.id);
+    }
+  }
+
+  private startThumbTransfer(id: number, url: string, headers: DownloadHeaders): string {
+    const destination = getThumbPath(id, getFileType(url));
+    startDownload({ id: `thumb-${id}`, url, destination, headers });
+    return destination;
+  }
+
+  private startVideoTransfer(
+    record: DownloadRecord,
+    url: string,
+    headers: DownloadHeaders,
+  ): DownloadTask {
     const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers: await this.transferHeaders(url) },
+      { id: taskId, url, destination: record.videoUrl, headers },
       {
         begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
         progress: (_percent, bytesWritten) =>
           DownloadRegistry.updateStatistics(bytesWritten, taskId),
         done: () => {
-          this.addToStorage(record)
-            .then(() => Analytics.event('Video', 'Download', String(record.id)))
-            .catch((error: unknown) => Log.exception(error))
-            .finally(() => DownloadRegistry.finishItemStatistics(taskId));
+          void this.addDownloaded(record).finally(() =>
+            DownloadRegistry.finishItemStatistics(taskId),
+          );
         },
         error: () => DownloadRegistry.delFromStatistics(taskId),
+        failure: (error) => Log.exception(error),
       },
     );
     return task;
   }
 
+  private jsonUrl(id: number): string {
+    return `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`;
+  }
+
   private async downloadJsonFile(id: number): Promise<void> {
-    const url = `${this.baseURL.replace(/\/+$/, '')}/videos/${id}.json`;
+    this.startJsonTransfer(id, await this.transferHeaders(this.jsonUrl(id)));
+  }
+
+  private startJsonTransfer(id: number, headers: DownloadHeaders): void {
     startDownload({
       id: `json-${id}`,
-      url,
+      url: this.jsonUrl(id),
       destination: getJsonPath(id),
-      headers: await this.transferHeaders(url),
+      headers,
     });
   }
 
@@ -248,6 +370,16 @@ export class DownloadService extends BaseService {
   private async transferHeaders(url: string): Promise<DownloadHeaders> {
     const own = originOf(url) !== '' && originOf(url) === originOf(this.baseURL);
     return own ? this.getAuthHeaders() : {};
+  }
+
+  /** Lists a video whose file is complete; a failure is reported, never thrown. */
+  private async addDownloaded(record: DownloadRecord): Promise<void> {
+    try {
+      await this.addToStorage(record);
+      Analytics.event('Video', 'Download', String(record.id));
+    } catch (error) {
+      Log.exception(error);
+    }
   }
 
   /** Appends the record unless the list already holds one for the video. */
@@ -268,7 +400,7 @@ export class DownloadService extends BaseService {
   }
 
   private async getStoredVideo(id: number | string): Promise<DownloadRecord | undefined> {
-    const records = await readList();
+    const records = await changeList(readList);
     return records?.find((stored) => Number(stored.id) === Number(id));
   }
 }

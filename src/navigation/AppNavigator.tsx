@@ -24,7 +24,11 @@ function MainStackNavigator() {
     <MainStack.Navigator initialRouteName="Menu" screenOptions={{ header: MainHeader }}>
       <MainStack.Screen name="Menu" component={MenuTabs} />
       <MainStack.Screen name="Channel" component={ChannelScreen} />
-      <MainStack.Screen name="EventFull" component={EventFullScreen} />
+      <MainStack.Screen
+        name="EventFull"
+        component={EventFullScreen}
+        options={{ headerShown: false, animation: 'slide_from_bottom' }}
+      />
     </MainStack.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../app/store/hooks';
+import { useIsSignedIn } from '../app/store/hooks';
 import { isAndroid, isIOS } from '../platform/detection';
 import { SearchHeader } from '../screens/search/SearchHeader';
 import { PRIMARY_COLOR } from '../ui/colors';
@@ -43,7 +43,7 @@ const channelTabOptions = isAndroid
 
 /** The channel lists; "מועדפים" comes and goes with the sign-in state. */
 function ChannelTabs() {
-  const signedIn = useAppSelector((state) => state.auth.user !== null);
+  const signedIn = useIsSignedIn();
   return (
     <ChannelTab.Navigator
       initialRouteName="ערוצים"

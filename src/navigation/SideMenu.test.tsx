@@ -250,6 +250,7 @@ describe('SideMenu for a signed-in user', () => {
     act(() => pressAlertButton('OK'));
     await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'), BACK_END);
     expect(store.getState().auth.user).toBeNull();
+    expect(store.getState().error.errors).not.toContain('Token expired');
     const again = await axios.delete(`${apiUrl}users/0`, {
       headers: { token: session.jwt },
       validateStatus: () => true,

@@ -11,11 +11,11 @@ import { logOut } from '../app/store/actions/auth';
 import { apologize } from '../app/store/actions/error';
 import { clearSeenStory } from '../app/store/actions/seenStory';
 import { clearLikedVideo, clearSeenVideo } from '../app/store/actions/video';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { useAppDispatch, useIsSignedIn } from '../app/store/hooks';
 import { showAlert } from '../platform/alerts';
 import { applicationVersion, buildNumber } from '../platform/deviceInfo';
 import { canOpenURL, openURL } from '../platform/links';
-import { usePlayer } from '../player/PlayerProvider';
+import { usePlayerControls } from '../player/PlayerProvider';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { SessionStore } from '../storage/SessionStore';
 import { colors } from '../ui/colors';
@@ -48,9 +48,9 @@ async function openPage(url: string): Promise<void> {
 /** The drawer's content: today's Hebrew date and portion, the user, and the menu entries. */
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((state) => state.auth.user !== null);
+  const signedIn = useIsSignedIn();
   const requireSignIn = useSignInCheck();
-  const { updateTrack } = usePlayer();
+  const { updateTrack } = usePlayerControls();
   const isOpen = useDrawerStatus() === 'open';
   const insets = useSafeAreaInsets();
   const [hebrewDate, setHebrewDate] = useState('');
@@ -102,12 +102,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     }
   };
 
-  const signOut = () => {
+  const signOut = (accountDeleted = false) => {
     navigation.closeDrawer();
     void dispatch(clearSeenStory());
     void dispatch(clearSeenVideo());
     void dispatch(clearLikedVideo());
-    void dispatch(logOut());
+    void dispatch(logOut({ accountDeleted }));
     updateTrack(null);
   };
 
@@ -120,7 +120,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           ServiceFactory.createAccountService()
             .deleteAccount()
             .catch((error: unknown) => debugLine('deleteAccount', error))
-            .then(signOut);
+            .then(() => signOut(true));
         },
       },
     ]);
@@ -212,7 +212,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             style={styles.entry}
             iconStyle={styles.icon}
             textStyle={styles.entryText}
-            onPress={signOut}
+            onPress={() => signOut()}
           />
         </>
       ) : null}

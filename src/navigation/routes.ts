@@ -30,7 +30,7 @@ export type MainStackParamList = {
 /** Declared left to right: layouts are never mirrored, so "בית" stands at the right-hand end. */
 export type BottomTabParamList = {
   ספרייה: NavigatorScreenParams<LibraryTabParamList> | undefined;
-  אירועים: undefined;
+  אירועים: NavigatorScreenParams<EventsTabParamList> | undefined;
   ערוצים: NavigatorScreenParams<ChannelsStackParamList> | undefined;
   זמנים: undefined;
   בית: undefined;
@@ -40,6 +40,12 @@ export type LibraryTabParamList = {
   היסטוריה: undefined;
   הורדות: undefined;
   שמירות: undefined;
+};
+
+/** The events top tabs, left to right; each lists one kind of place. */
+export type EventsTabParamList = {
+  'לימוד אישי': { placeType: 'hevruta_place' };
+  'שיעורי תורה': { placeType: 'event' };
 };
 
 /** The stack of the tab "ערוצים": one route, whose header is the search field. */
@@ -78,6 +84,7 @@ export type AppParamList = RootStackParamList &
   MainStackParamList &
   BottomTabParamList &
   LibraryTabParamList &
+  EventsTabParamList &
   ChannelsStackParamList &
   PageStackParamList &
   ChannelTabParamList &
@@ -106,6 +113,8 @@ export const PARENT_ROUTE: Record<
   היסטוריה: 'ספרייה',
   הורדות: 'ספרייה',
   שמירות: 'ספרייה',
+  'לימוד אישי': 'אירועים',
+  'שיעורי תורה': 'אירועים',
   Page: 'ערוצים',
   Search: 'Page',
   Channels: 'Page',

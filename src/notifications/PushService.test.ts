@@ -11,12 +11,12 @@ describe('PushService.requestPermission', () => {
     { case: 'granted without a token', granted: true, token: null, before: 'old', after: 'old' },
     { case: 'refused', granted: false, token: 'new', before: 'old', after: null },
   ])(
-    '$case: the stored token goes from $before to $after',
+    '$case: answers $granted; the stored token goes from $before to $after',
     async ({ granted, token, before, after }) => {
       fakePush.granted = granted;
       fakePush.token = token;
       keyValueItems.set('fcmToken', before);
-      await PushService.requestPermission();
+      await expect(PushService.requestPermission()).resolves.toBe(granted);
       expect(stored()).toBe(after);
     },
   );
@@ -25,14 +25,14 @@ describe('PushService.requestPermission', () => {
     fakePush.available = false;
     fakePush.granted = false;
     keyValueItems.set('fcmToken', 'old');
-    await PushService.requestPermission();
+    await expect(PushService.requestPermission()).resolves.toBe(false);
     expect(stored()).toBe('old');
   });
 
   it('writes a failure to the debug console and swallows it', async () => {
     fakePush.permissionFailure = new Error('denied by policy');
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await expect(PushService.requestPermission()).resolves.toBeUndefined();
+    await expect(PushService.requestPermission()).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('permission rejected Error: denied by policy');
     debug.mockRestore();
   });

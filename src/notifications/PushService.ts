@@ -10,18 +10,23 @@ import { DeviceKeys } from '../storage/deviceKeys';
 
 /** Notification permission and the device's push registration token, kept under `fcmToken`. */
 export const PushService = {
-  /** A granted permission stores a fresh token; a refused one removes the stored token. */
-  async requestPermission(): Promise<void> {
+  /**
+   * A granted permission stores a fresh token; a refused one removes the stored token. Answers
+   * whether notifications may be shown (false too without the push service or on a failure).
+   */
+  async requestPermission(): Promise<boolean> {
     try {
-      if (!(await isPushAvailable())) return;
+      if (!(await isPushAvailable())) return false;
       if (await requestNotificationPermission()) {
         const token = await fetchPushToken();
         if (token) await setItem(DeviceKeys.fcmToken, token);
-      } else {
-        await removeItem(DeviceKeys.fcmToken);
+        return true;
       }
+      await removeItem(DeviceKeys.fcmToken);
+      return false;
     } catch (error) {
       console.debug(`permission rejected ${describeError(error)}`);
+      return false;
     }
   },
 

@@ -1,6 +1,5 @@
 import { config } from '../app/config';
-import { apologize } from '../app/store/actions/error';
-import { StoreHolder } from '../app/store/StoreHolder';
+import { AppEvents, MESSAGES } from '../app/events';
 import { showAlert } from '../platform/alerts';
 import { openURL } from '../platform/links';
 import { shareLink } from '../platform/shareSheet';
@@ -8,7 +7,6 @@ import { shareLink } from '../platform/shareSheet';
 /** What a share link points at: a video or a place (lesson, study place, synagogue). */
 export type ShareKind = 'videos' | 'places';
 
-export const LINK_COPIED_MESSAGE = 'הקישור הועתק';
 export const NO_WHATSAPP_MESSAGE = "Can't find Whatsapp on your device";
 
 // iOS says "Unable to open URL", Android "Could not open URL", when no app takes the link.
@@ -29,7 +27,7 @@ export const SharingService = {
     const link = await SharingService.generateShareUrl(kind, id);
     try {
       if ((await shareLink(link)) === 'copied') {
-        StoreHolder.getStore()?.dispatch(apologize(LINK_COPIED_MESSAGE));
+        AppEvents.raiseMessage(MESSAGES.linkCopied);
       }
     } catch (error) {
       showAlert(messageOf(error));

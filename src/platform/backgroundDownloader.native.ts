@@ -66,14 +66,17 @@ class NativeDownloadTask implements DownloadTask {
   }
 
   attach(handlers: DownloadHandlers): void {
+    const settle = (call: Promise<unknown> | undefined) => {
+      call?.catch((error: unknown) => handlers.failure?.(error));
+    };
     this.task
       .begin(({ expectedBytes }) => {
         this.begun = true;
         if (this.stopWanted) {
-          void this.task.stop();
+          settle(this.task.stop());
           return;
         }
-        if (this.pauseWanted) void this.task.pause();
+        if (this.pauseWanted) settle(this.task.pause());
         handlers.begin?.(expectedBytes);
       })
       .progress(({ bytesDownloaded, bytesTotal }) => {
@@ -82,7 +85,7 @@ class NativeDownloadTask implements DownloadTask {
       })
       .done(({ location }) => {
         // Lets iOS release the background session that woke the app for this transfer.
-        void completeHandler(this.task.id);
+        settle(completeHandler(this.task.id));
         handlers.done?.(location);
       })
       .error(({ error, errorCode }) => handlers.error?.(error, errorCode));

@@ -22,6 +22,11 @@ export interface DownloadHandlers {
   /** With the path of the complete file. */
   done?: (location: string) => void;
   error?: (error: string, code: number) => void;
+  /**
+   * A call that the downloader makes on its own behalf failed (a pause or stop held until the
+   * transfer began, the completion call); the transfer itself is told through the others.
+   */
+  failure?: (error: unknown) => void;
 }
 
 export interface DownloadTask {

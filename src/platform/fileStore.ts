@@ -2,6 +2,11 @@
  * Files kept by the browser across reloads, addressed by absolute paths such as
  * "/documents/videos/42.mp4". Two back ends: the Origin Private File System where the browser
  * can write to it from the page, else Cache Storage.
+ *
+ * Both keep a file as a run of pieces that are written once and never copied: continuing a
+ * file adds a piece, and reading it joins the pieces into one Blob (which the browser reads
+ * from disk as it is played). So the work of a download grows with its size, whatever the
+ * number of pauses or flushes.
  */
 
 export interface FileWriter {
@@ -21,14 +26,22 @@ export interface FileStore {
   openWriter(path: string, append: boolean): Promise<FileWriter>;
   /** Moves a complete file into place, replacing what was there. */
   rename(from: string, to: string): Promise<void>;
+  /** The names of the files directly in the directory; none when there is no such directory. */
+  list(directory: string): Promise<string[]>;
+}
+
+function pathParts(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  if (parts.some((part) => part === '..' || part === '.')) {
+    throw new Error(`Not a path: ${path}`);
+  }
+  return parts;
 }
 
 function splitPath(path: string): { directories: string[]; name: string } {
-  const parts = path.split('/').filter((part) => part !== '');
+  const parts = pathParts(path);
   const name = parts.pop();
-  if (!name || parts.some((part) => part === '..' || part === '.')) {
-    throw new Error(`Not a file path: ${path}`);
-  }
+  if (!name) throw new Error(`Not a file path: ${path}`);
   return { directories: parts, name };
 }
 
@@ -37,7 +50,22 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-/** The Origin Private File System, one directory per path segment. */
+// Piece k > 0 of the file "name" is the file "name~k" beside it.
+const PIECE = /~\d+$/;
+const pieceName = (name: string, index: number) => (index === 0 ? name : `${name}~${index}`);
+
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, newName: string) => Promise<void>;
+};
+type ListableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+};
+
+/**
+ * The Origin Private File System, one directory per path segment. A file is its first piece
+ * under its own name; continuing it writes "name~1", "name~2", … beside it, since a page can
+ * only append to an existing file by having the browser copy it whole first.
+ */
 export function createOpfsStore(root: FileSystemDirectoryHandle): FileStore {
   async function directory(names: string[], create: boolean) {
     let current = root;
@@ -52,34 +80,69 @@ export function createOpfsStore(root: FileSystemDirectoryHandle): FileStore {
     return current;
   }
 
-  async function file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-    const { directories, name } = splitPath(path);
-    const parent = await directory(directories, create);
-    if (!parent) return null;
+  async function fileIn(parent: FileSystemDirectoryHandle, name: string) {
     try {
-      return await parent.getFileHandle(name, { create });
+      return await parent.getFileHandle(name);
     } catch (error) {
-      if (!create && isNotFound(error)) return null;
+      if (isNotFound(error)) return null;
       throw error;
     }
   }
 
-  async function read(path: string): Promise<File | null> {
-    const handle = await file(path, false);
-    return handle ? handle.getFile() : null;
+  /** The pieces of a file in order; none when it does not exist. */
+  async function pieces(path: string) {
+    const { directories, name } = splitPath(path);
+    const parent = await directory(directories, false);
+    const found: FileSystemFileHandle[] = [];
+    if (!parent) return { parent, name, found };
+    for (;;) {
+      const piece = await fileIn(parent, pieceName(name, found.length));
+      if (!piece) return { parent, name, found };
+      found.push(piece);
+    }
+  }
+
+  async function read(path: string): Promise<Blob | null> {
+    const { found } = await pieces(path);
+    if (found.length === 0) return null;
+    const files = await Promise.all(found.map((piece) => piece.getFile()));
+    return files.length === 1 ? files[0] : new Blob(files);
   }
 
   async function remove(path: string): Promise<boolean> {
-    const { directories, name } = splitPath(path);
-    const parent = await directory(directories, false);
+    const { parent, name, found } = await pieces(path);
     if (!parent) return false;
-    try {
-      await parent.removeEntry(name);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
+    // The last piece first, so that a removal cut short leaves a shorter file, never a gap.
+    for (let index = found.length - 1; index >= 0; index -= 1) {
+      await parent.removeEntry(pieceName(name, index)).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      });
     }
+    return found.length > 0;
+  }
+
+  async function writerOf(parent: FileSystemDirectoryHandle, name: string) {
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    return {
+      write: (chunk: Uint8Array) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+    };
+  }
+
+  /** Moves one piece; a browser without `move` copies it and removes the original. */
+  async function move(
+    source: MovableHandle,
+    from: FileSystemDirectoryHandle,
+    target: FileSystemDirectoryHandle,
+    name: string,
+  ) {
+    if (source.move) {
+      await source.move(target, name);
+      return;
+    }
+    const copy = await (await target.getFileHandle(name, { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(copy);
+    await from.removeEntry(source.name);
   }
 
   return {
@@ -90,56 +153,127 @@ export function createOpfsStore(root: FileSystemDirectoryHandle): FileStore {
       return (await read(path))?.size ?? null;
     },
     async openWriter(path, append) {
-      const handle = (await file(path, true)) as FileSystemFileHandle;
-      const writable = await handle.createWritable({ keepExistingData: append });
-      if (append) await writable.seek((await handle.getFile()).size);
+      const { directories, name } = splitPath(path);
+      const existing = append ? (await pieces(path)).found.length : 0;
+      if (existing === 0) {
+        await remove(path);
+        return writerOf((await directory(directories, true)) as FileSystemDirectoryHandle, name);
+      }
+      // The next piece is made only once there is something to put in it.
+      const parent = (await directory(directories, true)) as FileSystemDirectoryHandle;
+      let opened: FileWriter | null = null;
       return {
-        write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-        close: () => writable.close(),
+        async write(chunk) {
+          opened ??= await writerOf(parent, pieceName(name, existing));
+          await opened.write(chunk);
+        },
+        close: async () => {
+          await opened?.close();
+        },
       };
     },
     async rename(from, to) {
-      const source = await file(from, false);
-      if (!source) throw new Error(`No file at ${from}`);
+      const source = await pieces(from);
+      if (source.found.length === 0 || !source.parent) throw new Error(`No file at ${from}`);
       await remove(to);
       const { directories, name } = splitPath(to);
       const target = (await directory(directories, true)) as FileSystemDirectoryHandle;
-      const movable = source as FileSystemFileHandle & {
-        move?: (parent: FileSystemDirectoryHandle, newName: string) => Promise<void>;
-      };
-      if (movable.move) {
-        await movable.move(target, name);
-        return;
+      // The first piece last: the file appears at its new path only once it is whole.
+      for (let index = source.found.length - 1; index >= 0; index -= 1) {
+        await move(source.found[index], source.parent, target, pieceName(name, index));
       }
-      const copy = await (await target.getFileHandle(name, { create: true })).createWritable();
-      await (await source.getFile()).stream().pipeTo(copy);
-      await remove(from);
+    },
+    async list(path) {
+      const parent = await directory(pathParts(path), false);
+      if (!parent) return [];
+      const names: string[] = [];
+      for await (const [name, handle] of (parent as ListableDirectory).entries()) {
+        if (handle.kind === 'file' && !PIECE.test(name)) names.push(name);
+      }
+      return names.sort();
     },
   };
 }
 
-// Chunks are handed to the cache in slices of this size so that a long transfer neither holds
-// the whole file in memory nor loses everything on a reload.
-const CACHE_FLUSH_BYTES = 8 * 1024 * 1024;
+// What the Cache Storage store holds in memory before it commits a piece; a reload loses at
+// most this much of a transfer.
+const CACHE_PIECE_BYTES = 8 * 1024 * 1024;
+// A file kept in pieces is a small list of them under the file's own key.
+const PIECE_LIST_TYPE = 'application/vnd.velor.pieces+json';
 
-/** Cache Storage: each file is one cached response under a key made from its path. */
+interface PieceList {
+  pieces: { key: string; size: number }[];
+}
+
+/**
+ * Cache Storage, which can neither append to nor move an entry: a file is a list of pieces
+ * under a key made from its path, each piece a cached response of its own. Moving a file moves
+ * its list. A file stored whole by an earlier version (one response under its key) is read as
+ * it is.
+ */
 export function createCacheStore(cache: Cache, origin: string): FileStore {
+  const base = `${origin}/.velor-files/`;
+  const encodedPath = (parts: string[]) => parts.map(encodeURIComponent).join('/');
   const keyOf = (path: string) => {
     const { directories, name } = splitPath(path);
-    return `${origin}/.velor-files/${[...directories, name].map(encodeURIComponent).join('/')}`;
+    return base + encodedPath([...directories, name]);
   };
+  let pieceCount = 0;
+  const newPieceKey = () =>
+    `${base}.pieces/${Date.now().toString(36)}-${(pieceCount += 1)}-${Math.random().toString(36).slice(2)}`;
 
-  async function read(path: string): Promise<Blob | null> {
-    const response = await cache.match(keyOf(path));
-    return response ? response.blob() : null;
+  /** The file's pieces; a file stored whole is one piece under its own key. */
+  async function piecesOf(path: string): Promise<PieceList | null> {
+    const key = keyOf(path);
+    const entry = await cache.match(key);
+    if (!entry) return null;
+    if (entry.headers.get('content-type') === PIECE_LIST_TYPE) {
+      return (await entry.json()) as PieceList;
+    }
+    return { pieces: [{ key, size: Number(entry.headers.get('content-length')) || -1 }] };
   }
 
-  async function put(path: string, parts: BlobPart[]): Promise<void> {
-    await cache.put(keyOf(path), new Response(new Blob(parts)));
+  function putList(path: string, list: PieceList): Promise<void> {
+    const body = JSON.stringify(list);
+    return cache.put(
+      keyOf(path),
+      new Response(body, { headers: { 'content-type': PIECE_LIST_TYPE } }),
+    );
+  }
+
+  async function read(path: string): Promise<Blob | null> {
+    const list = await piecesOf(path);
+    if (!list) return null;
+    const blobs = await Promise.all(
+      list.pieces.map(async ({ key }) => (await cache.match(key))?.blob() ?? null),
+    );
+    // A piece gone missing (the browser evicted it) leaves no usable file.
+    if (blobs.some((blob) => blob === null)) return null;
+    return blobs.length === 1 ? (blobs[0] as Blob) : new Blob(blobs as Blob[]);
   }
 
   async function remove(path: string): Promise<boolean> {
-    return cache.delete(keyOf(path));
+    const list = await piecesOf(path);
+    if (!list) return false;
+    const own = keyOf(path);
+    await Promise.all(
+      list.pieces.filter(({ key }) => key !== own).map(({ key }) => cache.delete(key)),
+    );
+    await cache.delete(own);
+    return true;
+  }
+
+  /** A file stored whole becomes a list of one piece, so that pieces can follow it. */
+  async function asPieceList(path: string): Promise<PieceList> {
+    const list = await piecesOf(path);
+    if (!list) return { pieces: [] };
+    const own = keyOf(path);
+    if (list.pieces[0]?.key !== own) return list;
+    const whole = (await cache.match(own)) as Response;
+    const key = newPieceKey();
+    const blob = await whole.blob();
+    await cache.put(key, new Response(blob));
+    return { pieces: [{ key, size: blob.size }] };
   }
 
   return {
@@ -147,32 +281,53 @@ export function createCacheStore(cache: Cache, origin: string): FileStore {
     read,
     remove,
     async size(path) {
+      const list = await piecesOf(path);
+      if (!list) return null;
+      if (list.pieces.every(({ size }) => size >= 0)) {
+        return list.pieces.reduce((total, { size }) => total + size, 0);
+      }
       return (await read(path))?.size ?? null;
     },
     async openWriter(path, append) {
-      const existing = append ? await read(path) : null;
-      let parts: BlobPart[] = existing ? [existing] : [];
-      let pending = 0;
-      const flush = async () => {
-        await put(path, parts);
-        // The cached copy lives on disk; keep only a reference to it.
-        parts = [(await read(path)) as Blob];
-        pending = 0;
+      const list = append ? await asPieceList(path) : { pieces: [] };
+      if (!append) await remove(path);
+      let pending: Uint8Array<ArrayBuffer>[] = [];
+      let pendingBytes = 0;
+      const commit = async () => {
+        if (pendingBytes > 0) {
+          const key = newPieceKey();
+          await cache.put(key, new Response(new Blob(pending)));
+          list.pieces.push({ key, size: pendingBytes });
+          pending = [];
+          pendingBytes = 0;
+        }
+        await putList(path, list);
       };
       return {
         async write(chunk) {
-          parts.push(chunk as Uint8Array<ArrayBuffer>);
-          pending += chunk.byteLength;
-          if (pending >= CACHE_FLUSH_BYTES) await flush();
+          pending.push(chunk as Uint8Array<ArrayBuffer>);
+          pendingBytes += chunk.byteLength;
+          if (pendingBytes >= CACHE_PIECE_BYTES) await commit();
         },
-        close: flush,
+        close: commit,
       };
     },
     async rename(from, to) {
-      const blob = await read(from);
-      if (!blob) throw new Error(`No file at ${from}`);
-      await put(to, [blob]);
-      await remove(from);
+      const list = await asPieceList(from);
+      if (list.pieces.length === 0 && !(await cache.match(keyOf(from)))) {
+        throw new Error(`No file at ${from}`);
+      }
+      await remove(to);
+      await putList(to, list);
+      await cache.delete(keyOf(from));
+    },
+    async list(directory) {
+      const prefix = `${base}${encodedPath(pathParts(directory))}/`;
+      const names = (await cache.keys())
+        .map((request) => request.url)
+        .filter((url) => url.startsWith(prefix) && !url.slice(prefix.length).includes('/'))
+        .map((url) => decodeURIComponent(url.slice(prefix.length)));
+      return names.sort();
     },
   };
 }

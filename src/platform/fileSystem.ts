@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
 /**
  * The members used here. The browser build types expo-file-system's File as empty, and this
@@ -8,6 +8,11 @@ interface DocumentFile {
   readonly exists: boolean;
   delete(): void;
   text(): Promise<string>;
+}
+
+interface DocumentDirectory {
+  readonly exists: boolean;
+  list(): { readonly name: string }[];
 }
 
 /** Files under the app's documents directory, addressed by absolute paths without scheme. */
@@ -26,6 +31,17 @@ export async function deleteFile(path: string): Promise<void> {
 
 export function readTextFile(path: string): Promise<string> {
   return fileAt(path).text();
+}
+
+/** The names of the files directly in the directory; none when there is no such directory. */
+export async function listFiles(directory: string): Promise<string[]> {
+  const folder = new Directory(`file://${directory}`) as unknown as DocumentDirectory;
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry) => entry instanceof File)
+    .map((entry) => entry.name)
+    .sort();
 }
 
 /** A URL the player and image views can open without a network. */

@@ -21,6 +21,11 @@ export async function deleteFile(path: string): Promise<void> {
   if (!(await (await getFileStore()).remove(path))) throw new Error(`No file at ${path}`);
 }
 
+/** The names of the files directly in the directory; none when there is no such directory. */
+export async function listFiles(directory: string): Promise<string[]> {
+  return (await getFileStore()).list(directory);
+}
+
 async function readFile(path: string): Promise<Blob> {
   const blob = await (await getFileStore()).read(path);
   if (!blob) throw new Error(`No file at ${path}`);

@@ -9,6 +9,11 @@ export async function openURL(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
+/** The application's own page of the system settings (permissions); phones only. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}
+
 /** The link that launched the application, if any. */
 export function getInitialURL(): Promise<string | null> {
   return Linking.getInitialURL();

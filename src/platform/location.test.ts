@@ -1,5 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
+import { openAppSettings } from './links';
 import type * as LocationAdapter from './location';
 
 jest.mock('expo-location', () => ({
@@ -88,5 +89,30 @@ describe('position providers', () => {
     expect(expo.getLastKnownPositionAsync).toHaveBeenLastCalledWith({ maxAge: 1000 });
     expo.getLastKnownPositionAsync.mockResolvedValueOnce(null);
     await expect(location.getFallbackPosition()).rejects.toThrow('no last known position');
+  });
+});
+
+describe('enabling location access', () => {
+  const refused = { granted: false, android: { accuracy: 'none' } };
+  const granted = { granted: true, android: { accuracy: 'fine' } };
+  beforeEach(() => jest.clearAllMocks());
+
+  it('on a phone opens the app settings and answers the permission as it stands', async () => {
+    expo.getForegroundPermissionsAsync.mockResolvedValue(refused as never);
+    expect(await location.enableLocationAccess()).toBe(false);
+    expect(jest.mocked(openAppSettings)).toHaveBeenCalledTimes(1);
+    expect(expo.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('in a browser asks for the permission itself', async () => {
+    expo.requestForegroundPermissionsAsync.mockResolvedValue(granted as never);
+    let web: typeof LocationAdapter | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./detection', () => ({ isWeb: true, isIOS: false, isAndroid: false }));
+      web = jest.requireActual<typeof LocationAdapter>('./location');
+    });
+    expect(await web!.enableLocationAccess()).toBe(true);
+    expect(expo.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openAppSettings)).not.toHaveBeenCalled();
   });
 });

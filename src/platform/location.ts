@@ -1,5 +1,8 @@
 import type { LocationPermissionResponse } from 'expo-location';
 
+import { isWeb } from './detection';
+import { openAppSettings } from './links';
+
 /** Loaded on the first position or permission question: the first screen asks neither. */
 const expoLocation = () => import('expo-location');
 
@@ -32,6 +35,18 @@ export async function requestLocationPermission(): Promise<boolean> {
 /** The same test without asking. */
 export async function checkLocationPermission(): Promise<boolean> {
   return allGranted(await (await expoLocation()).getForegroundPermissionsAsync());
+}
+
+/**
+ * What the user does to let the app see where they are, once refused: on the phones that is
+ * the app's page of the system settings (the caller checks again when the app comes back); a
+ * browser has no such page but asks itself, and a press is the user gesture it wants. Gives
+ * the permission as it stands afterwards.
+ */
+export async function enableLocationAccess(): Promise<boolean> {
+  if (isWeb) return requestLocationPermission();
+  await openAppSettings();
+  return checkLocationPermission();
 }
 
 function withinTimeout<T>(work: Promise<T>, timeout: number | undefined): Promise<T> {

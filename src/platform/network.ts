@@ -10,3 +10,9 @@ export async function isConnected(): Promise<boolean> {
 export function onConnectivityChange(listener: (connected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected === true));
 }
+
+/** True only when the device says it has no connection; an unknown state is not offline. */
+export async function isKnownOffline(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected === false;
+}

@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { PlayerProvider, type Track, usePlayer } from './PlayerProvider';
+import {
+  type PlayerControls,
+  PlayerProvider,
+  type Track,
+  usePlayer,
+  usePlayerControls,
+} from './PlayerProvider';
 
 function TrackProbe({ next }: { next: Track | null }) {
   const { track, updateTrack } = usePlayer();
@@ -46,6 +52,30 @@ describe('PlayerProvider', () => {
     );
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('none')).toBeTruthy();
+  });
+
+  it('does not redraw a control that only starts videos when the track changes', () => {
+    let renders = 0;
+    let controls: PlayerControls | undefined;
+    function PlayButton({ onDraw }: { onDraw: (drawn: PlayerControls) => void }) {
+      onDraw(usePlayerControls());
+      return null;
+    }
+    render(
+      <PlayerProvider>
+        <PlayButton
+          onDraw={(drawn) => {
+            renders += 1;
+            controls = drawn;
+          }}
+        />
+        <TrackProbe next={null} />
+      </PlayerProvider>,
+    );
+    act(() => controls?.updateTrack({ id: 5, pos: 10 }));
+    act(() => controls?.updateTrack({ id: 6 }));
+    expect(screen.getByText('6@0')).toBeTruthy();
+    expect(renders).toBe(1);
   });
 
   it('outside a provider there is no track and setting one does nothing', () => {

@@ -7,25 +7,47 @@ export interface Track {
   isDownloaded?: boolean;
 }
 
-export interface PlayerContextValue {
-  track: Track | null;
+export interface PlayerControls {
   /** Replaces the current track; null ends it (the video screen closes itself). */
   updateTrack: (track: Track | null) => void;
 }
 
-/** Outside a provider there is no track and setting one does nothing. */
-export const PlayerContext = createContext<PlayerContextValue>({
-  track: null,
-  updateTrack: () => {},
-});
+export interface PlayerContextValue extends PlayerControls {
+  track: Track | null;
+}
+
+/**
+ * The track and the operation are two contexts: a card that starts a video takes only
+ * `updateTrack`, which never changes, and is not redrawn when the track does. Outside a
+ * provider there is no track and setting one does nothing.
+ */
+const TrackContext = createContext<Track | null>(null);
+const PlayerControlsContext = createContext<PlayerControls>({ updateTrack: () => {} });
 
 /** Holds the current track for the whole app; placed once, at the root. */
 export function PlayerProvider({ children }: { children: ReactNode }) {
   const [track, updateTrack] = useState<Track | null>(null);
-  const value = useMemo(() => ({ track, updateTrack }), [track]);
-  return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
+  const controls = useMemo(() => ({ updateTrack }), []);
+  return (
+    <PlayerControlsContext.Provider value={controls}>
+      <TrackContext.Provider value={track}>{children}</TrackContext.Provider>
+    </PlayerControlsContext.Provider>
+  );
 }
 
+/** `updateTrack` only: what a control that starts or ends a video needs. */
+export function usePlayerControls(): PlayerControls {
+  return useContext(PlayerControlsContext);
+}
+
+/** The current track; its users redraw whenever it changes. */
+export function useTrack(): Track | null {
+  return useContext(TrackContext);
+}
+
+/** Both; prefer `usePlayerControls` or `useTrack`. */
 export function usePlayer(): PlayerContextValue {
-  return useContext(PlayerContext);
+  const track = useTrack();
+  const { updateTrack } = usePlayerControls();
+  return useMemo(() => ({ track, updateTrack }), [track, updateTrack]);
 }

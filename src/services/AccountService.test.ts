@@ -1,4 +1,9 @@
-import { type RecordingServer, type Reply, startRecordingServer } from '../../test/recordingServer';
+import {
+  closedServerUrl,
+  type RecordingServer,
+  type Reply,
+  startRecordingServer,
+} from '../../test/recordingServer';
 import { config } from '../app/config';
 import { SessionStore, type UserSession } from '../storage/SessionStore';
 import { AccountService } from './AccountService';
@@ -47,10 +52,34 @@ const requests = () =>
     body: body && JSON.parse(body),
   }));
 
+type RequestCase = [
+  string,
+  (service: AccountService) => Promise<unknown>,
+  string,
+  string,
+  unknown,
+  unknown,
+];
+
+/** A Google or Facebook sign-in: the provider's token in, the provider's profile kept. */
+function providerRow(
+  name: 'googleLogin' | 'tryGoogleLogin' | 'fbLogin' | 'tryFbLogin',
+  path: string,
+  body: Record<string, string>,
+): RequestCase {
+  const session = { email: PROVIDER.email, name: PROVIDER.name, jwt: 'jwt-new' };
+  return [
+    name,
+    (s) => s[name](PROVIDER),
+    'POST',
+    path,
+    { ...body, ...DEVICE },
+    { ...session, isAnonymous: false, sso_provider: 'google' },
+  ];
+}
+
 describe('AccountService requests', () => {
-  it.each<
-    [string, (service: AccountService) => Promise<unknown>, string, string, unknown, unknown]
-  >([
+  it.each<RequestCase>([
     [
       'anonymousLogin',
       (s) => s.anonymousLogin(),
@@ -83,34 +112,12 @@ describe('AccountService requests', () => {
       { email: 'dan@example.com' },
       undefined,
     ],
-    [
-      'googleLogin',
-      (s) => s.googleLogin(PROVIDER),
-      'POST',
-      '/users/google_login.json',
-      { token: 'provider-token', ...DEVICE },
-      {
-        email: 'dana@example.com',
-        name: 'דנה',
-        jwt: 'jwt-new',
-        isAnonymous: false,
-        sso_provider: 'google',
-      },
-    ],
-    [
-      'fbLogin',
-      (s) => s.fbLogin(PROVIDER),
-      'POST',
-      '/users/facebook_login',
-      { access_token: 'provider-token', ...DEVICE },
-      {
-        email: 'dana@example.com',
-        name: 'דנה',
-        jwt: 'jwt-new',
-        isAnonymous: false,
-        sso_provider: 'google',
-      },
-    ],
+    ...(['googleLogin', 'tryGoogleLogin'] as const).map((name) =>
+      providerRow(name, '/users/google_login.json', { token: 'provider-token' }),
+    ),
+    ...(['fbLogin', 'tryFbLogin'] as const).map((name) =>
+      providerRow(name, '/users/facebook_login', { access_token: 'provider-token' }),
+    ),
     [
       'appleLogin',
       (s) => s.appleLogin(APPLE),
@@ -129,6 +136,17 @@ describe('AccountService requests', () => {
     await expect(call(account())).resolves.toEqual(result);
     expect(requests()).toEqual([{ method, path, query: '', token: undefined, body }]);
     expect(Object.keys(server.requests[0].json as object)).toEqual(Object.keys(body as object));
+  });
+});
+
+describe('the provider sign-ins', () => {
+  it.each([
+    ['googleLogin', 'tryGoogleLogin'],
+    ['fbLogin', 'tryFbLogin'],
+  ] as const)('%s is %s with the same details', async (operation, attempt) => {
+    const tried = jest.spyOn(AccountService.prototype, attempt);
+    await account()[operation](PROVIDER);
+    expect(tried).toHaveBeenCalledWith(PROVIDER);
   });
 });
 
@@ -207,6 +225,21 @@ describe('failures', () => {
     await expect(call(account())).resolves.toBeNull();
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).not.toContain('provider-token');
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { error: 'wrong' } }],
+    ['an answer without the user', { body: { token: 'jwt-new' } }],
+    ['an answer without a token', { body: { user: { name: 'x' } } }],
+  ] as [string, Reply][])('tryLogin answers null for %s, quietly', async (_, reply) => {
+    server.reply(reply);
+    await expect(account().tryLogin({ email: 'a@b.c', password: 'x' })).resolves.toBeNull();
+    expect(debugLines).toEqual([]);
+  });
+
+  it('tryLogin answers null for a lost connection', async () => {
+    jest.replaceProperty(config, 'apiBaseUrl', await closedServerUrl());
+    await expect(account().tryLogin({ email: 'a@b.c', password: 'x' })).resolves.toBeNull();
   });
 
   it('login needs the user of the answer', async () => {

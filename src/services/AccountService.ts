@@ -121,21 +121,12 @@ export class AccountService extends BaseService {
   }
 
   async login(details: SignInDetails): Promise<UserSession | null> {
-    try {
-      return await this.tryLogin(details);
-    } catch (error) {
-      debugLine('login', error);
-      return null;
-    }
+    return this.signIn('login', details);
   }
 
-  /** Fails with an error; `login` turns that into null. */
-  async tryLogin(details: SignInDetails): Promise<UserSession> {
-    const { email, password } = details;
-    const answer = await this.post('users/login.json', { email, password });
-    const jwt = tokenOf(answer);
-    if (!answer?.user) throw new Error('The answer carries no user');
-    return { email, name: answer.user.name, jwt, isAnonymous: false };
+  /** Null on a refusal, a lost connection or an answer without the token and the user. */
+  async tryLogin(details: SignInDetails): Promise<UserSession | null> {
+    return this.signIn(undefined, details);
   }
 
   async reset(email: string): Promise<void> {
@@ -148,6 +139,11 @@ export class AccountService extends BaseService {
   }
 
   async googleLogin(details: ProviderDetails): Promise<UserSession | null> {
+    return this.tryGoogleLogin(details);
+  }
+
+  /** The Google ID token for a session; null on any failure. */
+  async tryGoogleLogin(details: ProviderDetails): Promise<UserSession | null> {
     return this.exchange(
       'tryGoogleLogin',
       { path: 'users/google_login.json', body: { token: details.token } },
@@ -156,6 +152,11 @@ export class AccountService extends BaseService {
   }
 
   async fbLogin(details: ProviderDetails): Promise<UserSession | null> {
+    return this.tryFbLogin(details);
+  }
+
+  /** The Facebook access token for a session; null on any failure. */
+  async tryFbLogin(details: ProviderDetails): Promise<UserSession | null> {
     return this.exchange(
       'tryFbLogin',
       { path: 'users/facebook_login', body: { access_token: details.token } },
@@ -180,16 +181,33 @@ export class AccountService extends BaseService {
     }
   }
 
-  /** A sign-up or sign-in request; any failure, a refusal or an incomplete answer gives null. */
+  /** The e-mail sign-in; the display name comes from the answer. */
+  private signIn(operation: string | undefined, details: SignInDetails) {
+    const { email, password } = details;
+    return this.exchange(
+      operation,
+      { path: 'users/login.json', body: { email, password } },
+      (answer) => {
+        const jwt = tokenOf(answer);
+        if (!answer?.user) throw new Error('The answer carries no user');
+        return { email, name: answer.user.name, jwt, isAnonymous: false };
+      },
+    );
+  }
+
+  /**
+   * A sign-up or sign-in request; any failure, a refusal or an incomplete answer gives null,
+   * with the line "{operation}-{error}" when an operation is named.
+   */
   private async exchange(
-    operation: string,
+    operation: string | undefined,
     request: ExchangeRequest,
     toSession: (answer: TokenAnswer | undefined) => UserSession,
   ): Promise<UserSession | null> {
     try {
       return toSession(await this.post(request.path, request.body, request.headers));
     } catch (error) {
-      debugLine(operation, error);
+      if (operation) debugLine(operation, error);
       return null;
     }
   }

@@ -4,17 +4,13 @@ import {
   startRecordingServer,
 } from '../../test/recordingServer';
 import { config } from '../app/config';
+import { MESSAGES } from '../app/events';
 import { type AppStore, createAppStore } from '../app/store';
 import { StoreHolder } from '../app/store/StoreHolder';
 import { NavigationService } from '../navigation/NavigationService';
 import { SessionStore, type UserSession } from '../storage/SessionStore';
 import { AccountService } from './AccountService';
-import {
-  BaseService,
-  CONNECTION_FAILURE_MESSAGE,
-  type ServiceRequest,
-  TOKEN_EXPIRED_MESSAGE,
-} from './BaseService';
+import { BaseService, type ServiceRequest } from './BaseService';
 
 const REAL: UserSession = { jwt: 'jwt-real', isAnonymous: false, email: 'a@b.c' };
 const ANONYMOUS: UserSession = { jwt: 'jwt-anon', isAnonymous: true };
@@ -167,7 +163,7 @@ describe('failures with interceptors', () => {
       StoreHolder.setStore(store);
       server.reply({ status, body: {} });
       await expect(new ProbeService().request({})).resolves.toBeUndefined();
-      expect(messages()).toEqual([TOKEN_EXPIRED_MESSAGE]);
+      expect(messages()).toEqual([MESSAGES.tokenExpired]);
       await expect(SessionStore.getUserSession()).resolves.toBeNull();
       expect(navigate).toHaveBeenCalledWith('Auth');
       expect(store.getState().auth.user).toEqual(REAL);
@@ -177,14 +173,14 @@ describe('failures with interceptors', () => {
   it('a time-out shows the connection message', async () => {
     server.reply({ delayMs: 2_000, body: {} });
     await expect(new ProbeService().request({ timeout: 20 })).resolves.toBeUndefined();
-    expect(messages()).toEqual([CONNECTION_FAILURE_MESSAGE]);
+    expect(messages()).toEqual([MESSAGES.connectionFailure]);
   });
 
   it('each refused request shows the connection message once', async () => {
     jest.replaceProperty(config, 'apiBaseUrl', await closedServerUrl());
     const service = new ProbeService();
     await Promise.all([service.request({}), service.request({})]);
-    expect(messages()).toEqual([CONNECTION_FAILURE_MESSAGE, CONNECTION_FAILURE_MESSAGE]);
+    expect(messages()).toEqual([MESSAGES.connectionFailure, MESSAGES.connectionFailure]);
   });
 
   it('stays quiet before a store is registered', async () => {
@@ -193,6 +189,57 @@ describe('failures with interceptors', () => {
     await SessionStore.storeUserSession(REAL);
     await expect(new ProbeService().request({})).resolves.toBeUndefined();
     await expect(SessionStore.getUserSession()).resolves.toBeNull();
+  });
+});
+
+describe('cancelled requests', () => {
+  /** Starts a request that the back end holds back, and aborts it once the back end has it. */
+  async function cancelInFlight(service: ProbeService, viaView: boolean) {
+    server.reply({ delayMs: 5_000, body: { ok: true } });
+    const controller = new AbortController();
+    const pending = viaView
+      ? service.withSignal(controller.signal).request({})
+      : service.request({ signal: controller.signal });
+    await waitForRequests(1);
+    controller.abort();
+    return pending;
+  }
+
+  async function waitForRequests(count: number) {
+    while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it.each([
+    ['with interceptors, by the request', () => new ProbeService(), false],
+    ['with interceptors, by a view', () => new ProbeService(), true],
+    ['without interceptors', () => new BareProbe(), true],
+  ])(
+    '%s give no answer, no message, keep the session and stay on the screen',
+    async (_, make, viaView) => {
+      const navigate = jest.spyOn(NavigationService, 'navigate');
+      await SessionStore.storeUserSession(REAL);
+      await expect(cancelInFlight(make(), viaView)).resolves.toBeUndefined();
+      expect(messages()).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+      await expect(SessionStore.getUserSession()).resolves.toEqual(REAL);
+    },
+  );
+
+  it('a view of an aborted signal sends nothing; the service itself still does', async () => {
+    const service = new ProbeService();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(service.withSignal(controller.signal).request({})).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    await expect(service.request({})).resolves.toEqual({ ok: true });
+    expect(messages()).toEqual([]);
+  });
+
+  it('a view keeps the cache decision of its service', async () => {
+    const anonymousBuilt = new ProbeService();
+    await SessionStore.storeUserSession(REAL);
+    await anonymousBuilt.withSignal(new AbortController().signal).request({});
+    expect(lastRequest().query).toBe('cache=true');
   });
 });
 

@@ -20,19 +20,15 @@ import {
   create,
   type InternalAxiosRequestConfig,
   isAxiosError,
+  isCancel,
   type Method,
 } from 'axios';
 
 import { config } from '../app/config';
+import { AppEvents, MESSAGES } from '../app/events';
 import { Log } from '../app/log/Log';
-import { apologize } from '../app/store/actions/error';
-import { StoreHolder } from '../app/store/StoreHolder';
-import { NavigationService } from '../navigation/NavigationService';
 import { SessionStore } from '../storage/SessionStore';
 import { stringifyQuery } from './queryString';
-
-export const TOKEN_EXPIRED_MESSAGE = 'Token expired';
-export const CONNECTION_FAILURE_MESSAGE = 'ישנה בעית תקשורת, אנא בדוק את האינטרנט או נסה שנית';
 
 /**
  * - `tokenIfAny`: the `token` header with the stored session's `jwt`; no headers without one.
@@ -54,6 +50,11 @@ export interface ServiceRequest {
   headers: HeaderForm | Record<string, string>;
   /** Milliseconds; none unless given. */
   timeout?: number;
+  /**
+   * Cancels the request. A cancelled request tells the user nothing and signs no one out; the
+   * operation gives its empty result. Usually set for a whole view with `withSignal`.
+   */
+  signal?: AbortSignal;
 }
 
 export class BaseService {
@@ -62,6 +63,8 @@ export class BaseService {
   protected readonly instance: AxiosInstance;
   /** Taken once, at construction: the requests of a user who is not signed in carry `cache`. */
   private readonly cacheDecision: Promise<boolean> | undefined;
+  /** Set on the views made by `withSignal`. */
+  protected readonly signal: AbortSignal | undefined;
 
   /** Services built without interceptors see failed requests as errors and never add `cache`. */
   constructor(withInterceptors = true) {
@@ -84,6 +87,23 @@ export class BaseService {
     );
   }
 
+  /**
+   * This service with every request tied to `signal`: once it is aborted, requests still in
+   * flight are cancelled and later ones are not sent. The view shares the service's HTTP client
+   * and `cache` decision. A screen takes one view per load and aborts it when the load is no
+   * longer wanted (see `useLatestRequest`).
+   */
+  withSignal(signal: AbortSignal): this {
+    const view = Object.create(this) as this & { signal: AbortSignal };
+    Object.defineProperty(view, 'signal', { value: signal });
+    return view;
+  }
+
+  /** Whether this view's requests were cancelled: a failure then is not worth a report. */
+  protected get cancelled(): boolean {
+    return this.signal?.aborted ?? false;
+  }
+
   /** `{ token }` with the stored session's `jwt`; without a session the header has no value. */
   async getAuthHeaders(): Promise<{ token: string | undefined }> {
     const session = await SessionStore.getUserSession();
@@ -101,14 +121,23 @@ export class BaseService {
    * the interceptors) or with an empty body it gives undefined.
    */
   protected async send<T>(request: ServiceRequest): Promise<T | undefined> {
-    const response = await this.instance.request<T>({
-      method: request.method,
-      url: request.path,
-      params: request.params,
-      data: request.data,
-      timeout: request.timeout,
-      headers: await this.headersFor(request.headers),
-    });
+    const signal = request.signal ?? this.signal;
+    let response;
+    try {
+      response = await this.instance.request<T>({
+        method: request.method,
+        url: request.path,
+        params: request.params,
+        data: request.data,
+        timeout: request.timeout,
+        headers: await this.headersFor(request.headers),
+        signal,
+      });
+    } catch (error) {
+      // Also for services without interceptors: a cancellation is nobody's failure.
+      if (isCancel(error)) return undefined;
+      throw error;
+    }
     const body: unknown = response?.data;
     return body === '' || body === undefined || body === null ? undefined : (body as T);
   }
@@ -128,16 +157,19 @@ export class BaseService {
     return request;
   }
 
-  /** Tells the user about an expired token or a lost connection, then gives no answer. */
+  /**
+   * Tells the user about an expired token or a lost connection, then gives no answer. A
+   * cancelled request was given up on purpose: nothing is said.
+   */
   private async quietFailure(error: unknown): Promise<undefined> {
+    if (isCancel(error)) return undefined;
     const status = isAxiosError(error) ? error.response?.status : undefined;
-    const store = StoreHolder.getStore();
     if (status === undefined) {
-      store?.dispatch(apologize(CONNECTION_FAILURE_MESSAGE));
+      AppEvents.raiseMessage(MESSAGES.connectionFailure);
     } else if (status === 401 || status === 403) {
-      store?.dispatch(apologize(TOKEN_EXPIRED_MESSAGE));
+      AppEvents.raiseMessage(MESSAGES.tokenExpired);
       await SessionStore.clearUserSession().catch((failure: unknown) => Log.exception(failure));
-      NavigationService.navigate('Auth');
+      AppEvents.raiseUnauthorised();
     }
     return undefined;
   }

@@ -69,9 +69,11 @@ export class ChannelService extends BaseService {
       return field(answer, 'videos').map((video) => toVideo(video, 'position', summary));
     } catch (error) {
       debugLine('getChannelVideos', error);
-      Log.exception(
-        `getChannelVideos of channel ${id} failed (${describeError(error)}); channel: ${JSON.stringify(scrubSecrets(channel))}`,
-      );
+      if (!this.cancelled) {
+        Log.exception(
+          `getChannelVideos of channel ${id} failed (${describeError(error)}); channel: ${JSON.stringify(scrubSecrets(channel))}`,
+        );
+      }
       return [];
     }
   }

@@ -103,7 +103,7 @@ export class FeedService extends BaseService {
       return toFeedTopics(elements, limit);
     } catch (error) {
       debugLine('getVideoFeedByCategories', error);
-      Log.warn(`getVideoFeedByCategories-${errorAsJson(error)}`);
+      if (!this.cancelled) Log.warn(`getVideoFeedByCategories-${errorAsJson(error)}`);
       return [];
     }
   }

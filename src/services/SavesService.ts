@@ -1,12 +1,9 @@
-import { apologize } from '../app/store/actions/error';
-import { StoreHolder } from '../app/store/StoreHolder';
+import { AppEvents, MESSAGES } from '../app/events';
 import { field } from './answers';
 import { BaseService } from './BaseService';
 import { fromSave } from './convert/library';
 import type { LibraryItem, LibraryItemType } from './models';
 import type { WireIsSaved, WireSavesAnswer } from './wire';
-
-export const ADDED_TO_SAVES_MESSAGE = 'Added to Saves';
 
 /** The signed-in user's saved videos and posts. */
 export class SavesService extends BaseService {
@@ -31,7 +28,7 @@ export class SavesService extends BaseService {
       data: {},
       headers: 'auth',
     });
-    StoreHolder.getStore()?.dispatch(apologize(ADDED_TO_SAVES_MESSAGE));
+    AppEvents.raiseMessage(MESSAGES.addedToSaves);
   }
 
   async delete(saveId: number): Promise<void> {

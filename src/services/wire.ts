@@ -168,10 +168,17 @@ export interface WireCity {
   lng: number;
 }
 
+/** One of the day's times; without `next_saturday` where the sun never reaches its angle. */
+export interface WireZman {
+  translation: string;
+  next_saturday?: { gregorian_date: string };
+}
+
 /** The halachic times of one day, passed on as sent. */
 export interface WireZmanimDay {
-  dates: Record<string, { translation: string; next_saturday: { gregorian_date: string } }>;
-  timezone: string;
+  dates: Record<string, WireZman>;
+  /** IANA zone of the times; may be missing. */
+  timezone?: string;
 }
 
 /** Answers keyed by the list or object they carry. */

@@ -1,11 +1,13 @@
-import { hits } from '../../test/fakes/analyticsProvider';
 import { failKeyValueStore, keyValueItems } from '../../test/fakes/keyValueStore';
-import { failSecureStore, secureItems } from '../../test/fakes/secureStore';
-import { SessionStore, type UserSession } from './SessionStore';
+import {
+  failSecureStore,
+  getSecureItem,
+  secureItems,
+  setSecureItem,
+} from '../../test/fakes/secureStore';
+import { SessionStore, SessionUnavailableError, type UserSession } from './SessionStore';
 
 const session: UserSession = { jwt: 'jwt-1', isAnonymous: false, email: 'a@b.c', name: 'דן' };
-const sessionEvents = () =>
-  hits.filter((hit) => hit.kind === 'event' && hit.name === 'Session').length;
 
 describe('SessionStore', () => {
   it('keeps the session in the credential storage only', async () => {
@@ -27,20 +29,6 @@ describe('SessionStore', () => {
     secureItems.set('CurrentUserSession', JSON.stringify(session));
     keyValueItems.set('CurrentUserSession', JSON.stringify({ jwt: 'old', isAnonymous: true }));
     await expect(SessionStore.getUserSession()).resolves.toEqual(session);
-  });
-
-  it('sends "Session" / "Active" after every stored session, nothing on clearing', async () => {
-    await SessionStore.storeUserSession(session);
-    await SessionStore.storeUserSession(session);
-    await SessionStore.clearUserSession();
-    expect(sessionEvents()).toBe(2);
-    expect(hits[0]).toEqual({ kind: 'event', name: 'Session', params: { action: 'Active' } });
-  });
-
-  it('does not send the event when the write fails', async () => {
-    failSecureStore(new Error('locked'));
-    await expect(SessionStore.storeUserSession(session)).rejects.toThrow('locked');
-    expect(sessionEvents()).toBe(0);
   });
 
   it('clears the session from both stores and leaves the other keys', async () => {
@@ -96,5 +84,56 @@ describe('SessionStore', () => {
   ])('lets %s reach the caller', async (_, arrange, message) => {
     arrange();
     await expect(SessionStore.getSeenStorySession()).rejects.toThrow(message);
+  });
+});
+
+describe('the session in memory', () => {
+  it('moves an older session once, however many readers start together', async () => {
+    keyValueItems.set('CurrentUserSession', JSON.stringify(session));
+    const readers = await Promise.all(Array.from({ length: 5 }, SessionStore.getUserSession));
+    expect(readers).toEqual(Array(5).fill(session));
+    expect(setSecureItem).toHaveBeenCalledTimes(1);
+    expect(keyValueItems.has('CurrentUserSession')).toBe(false);
+  });
+
+  it('reads the credential storage once; later reads and stores are served from memory', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(session));
+    await SessionStore.getUserSession();
+    await SessionStore.getUserSession();
+    const next = { ...session, jwt: 'jwt-2' };
+    await SessionStore.storeUserSession(next);
+    await expect(SessionStore.getUserSession()).resolves.toEqual(next);
+    await SessionStore.clearUserSession();
+    await expect(SessionStore.getUserSession()).resolves.toBeNull();
+    expect(getSecureItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a session stored while the first read was under way', async () => {
+    const first = SessionStore.getUserSession();
+    await SessionStore.storeUserSession(session);
+    await expect(first).resolves.toBeNull();
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+  });
+
+  it('tries a failed read once more, and succeeds when the storage is back', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(session));
+    getSecureItem.mockRejectedValueOnce(new Error('interaction not allowed'));
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+    expect(getSecureItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails when the storage stays unavailable, never answering "no session"', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(session));
+    failSecureStore(new Error('interaction not allowed'));
+    await expect(SessionStore.getUserSession()).rejects.toBeInstanceOf(SessionUnavailableError);
+    failSecureStore(null);
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+  });
+
+  it('keeps an older session in place when it cannot be moved, and still answers it', async () => {
+    keyValueItems.set('CurrentUserSession', JSON.stringify(session));
+    setSecureItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(SessionStore.getUserSession()).resolves.toEqual(session);
+    expect(keyValueItems.has('CurrentUserSession')).toBe(true);
   });
 });

@@ -13,6 +13,8 @@ export const DeviceKeys = {
   openedAppReview: 'OPENED_APP_REVIEW',
   firstLogin: 'FIRST_LOGIN',
   downloadedData: 'DOWNLOADED_DATA',
+  /** Key-value store: the last DOWNLOADED_DATA value that could not be read, kept as it was. */
+  downloadedDataUnreadable: 'DOWNLOADED_DATA_UNREADABLE',
   zmanimCities: '_zlts',
   zmanimSelectedCity: '_zlc',
   fcmToken: 'fcmToken',

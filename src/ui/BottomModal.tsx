@@ -12,6 +12,8 @@ export interface BottomModalProps {
   /** Where the sheet sits: "flex-end" (the default) puts it at the bottom. */
   position?: FlexStyle['justifyContent'];
   title?: string;
+  /** Called once the sheet has been shown. */
+  onShow?: () => void;
   children?: ReactNode;
 }
 
@@ -22,10 +24,17 @@ export function BottomModal({
   size,
   position = 'flex-end',
   title,
+  onShow,
   children,
 }: BottomModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={onShow}
+    >
       <View style={[styles.window, { justifyContent: position }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

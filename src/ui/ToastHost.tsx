@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MESSAGES } from '../app/events';
 import { useAppSelector } from '../app/store/hooks';
-import { ADDED_TO_DOWNLOADS } from '../downloads/DownloadService';
 import { NavigationService } from '../navigation/NavigationService';
-import { ADDED_TO_SAVES_MESSAGE } from '../services/SavesService';
 import { Glyph } from './Glyph';
 import { Text } from './Text';
 
@@ -12,8 +11,8 @@ export const TOAST_DURATION_MS = 3000;
 
 /** Confirmations of the library services, shown with a way to the library tab. */
 const LIBRARY_TABS: Record<string, 'שמירות' | 'הורדות'> = {
-  [ADDED_TO_SAVES_MESSAGE]: 'שמירות',
-  [ADDED_TO_DOWNLOADS]: 'הורדות',
+  [MESSAGES.addedToSaves]: 'שמירות',
+  [MESSAGES.addedToDownloads]: 'הורדות',
 };
 
 interface Toast {

@@ -8,6 +8,7 @@ import { ImageButton } from './ImageButton';
 import { icons } from './images';
 import { LoadingButton } from './LoadingButton';
 import { Logo } from './Logo';
+import { PillButton } from './PillButton';
 import { Text } from './Text';
 
 beforeAll(loadGlyphFonts);
@@ -172,5 +173,32 @@ describe('BottomModal', () => {
       </BottomModal>,
     );
     expect(screen.queryByText('תוכן')).toBeNull();
+  });
+});
+
+describe('PillButton', () => {
+  it('draws title, subtitle and picture; the label names the action; a press reaches the caller', () => {
+    const onPress = jest.fn();
+    render(
+      <PillButton
+        title="שכוייח"
+        subtitle="12"
+        icon={icons.videoLike}
+        accessibilityLabel="שכוייח, 12"
+        selected
+        onPress={onPress}
+      />,
+    );
+    const pill = screen.getByRole('button', { name: 'שכוייח, 12' });
+    expect(pill).toBeSelected();
+    expect(within(pill).getByText('12')).toBeTruthy();
+    fireEvent.press(pill);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty subtitle draws no second text', () => {
+    render(<PillButton title="שיתוף" subtitle="" icon={icons.videoShare} />);
+    const pill = screen.getByRole('button', { name: 'שיתוף' });
+    expect(within(pill).queryAllByText(/./)).toHaveLength(1);
   });
 });

@@ -24,6 +24,16 @@ export const logos = {
 };
 
 export const pictures = {
+  /** An event or place without a picture of its own or of its channel. */
+  eventPlace: require('../../assets/event_place.png') as ImageSourcePropType,
   followBell: require('../../assets/follow_bell.png') as ImageSourcePropType,
   starOfDavid: require('../../assets/star_of_david.png') as ImageSourcePropType,
+  promoBackground: require('../../assets/promo_background.jpg') as ImageSourcePropType,
+};
+
+/** Pictures drawn over the video. */
+export const playerIcons = {
+  reportFlag: require('../../assets/report_flag.png') as ImageSourcePropType,
+  fastPlay: require('../../assets/fast_play.png') as ImageSourcePropType,
+  fastPlayActive: require('../../assets/fast_play_active.png') as ImageSourcePropType,
 };

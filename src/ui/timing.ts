@@ -34,6 +34,3 @@ export function useDebouncedValue<T>(value: T, delay?: number): T {
   }, [value, delay]);
   return kept;
 }
-
-/** The name the screens know it by; a hook, so call it only at a component's top level. */
-export const debouncedValue = useDebouncedValue;

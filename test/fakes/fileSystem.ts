@@ -17,6 +17,14 @@ export const readTextFile = jest.fn(async (path: string) => {
   return content;
 });
 
+export const listFiles = jest.fn(async (directory: string) =>
+  [...storedFiles.keys()]
+    .filter((path) => path.startsWith(`${directory}/`))
+    .map((path) => path.slice(directory.length + 1))
+    .filter((name) => !name.includes('/'))
+    .sort(),
+);
+
 export const localFileUrl = jest.fn(async (path: string) => `file://${path}`);
 
 export function putFile(path: string, content = ''): void {

@@ -10,6 +10,8 @@ export const canOpenURL = jest.fn(async (url: string) =>
 export const openURL = jest.fn(async (url: string) => {
   openedURLs.push(url);
 });
+/** How many times the app opened its page of the system settings. */
+export const openAppSettings = jest.fn(async () => undefined);
 export const getInitialURL = jest.fn(async () => initialURL);
 export const onIncomingURL = jest.fn((listener: (url: string) => void) => {
   listeners.add(listener);

@@ -20,6 +20,8 @@ export const requestLocationPermission = jest.fn(async () => {
   return granted;
 });
 export const checkLocationPermission = jest.fn(async () => granted);
+/** As on the phones: the settings page opens, and the user may or may not change anything. */
+export const enableLocationAccess = jest.fn(async () => granted);
 export const getPrimaryPosition = jest.fn((_options?: PositionOptions) => answer(primary));
 export const getFallbackPosition = jest.fn((_options?: PositionOptions) => answer(fallback));
 

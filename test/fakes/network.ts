@@ -1,17 +1,19 @@
-/** A connected device; `setConnected` changes it and tells every listener. */
-let connected = true;
+/** A connected device; `setConnected` changes it (null: unknown) and tells every listener. */
+let connected: boolean | null = true;
 const listeners = new Set<(connected: boolean) => void>();
 
-export const isConnected = jest.fn(async () => connected);
+export const isConnected = jest.fn(async () => connected === true);
+
+export const isKnownOffline = jest.fn(async () => connected === false);
 
 export const onConnectivityChange = jest.fn((listener: (next: boolean) => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 });
 
-export function setConnected(next: boolean): void {
+export function setConnected(next: boolean | null): void {
   connected = next;
-  listeners.forEach((listener) => listener(next));
+  listeners.forEach((listener) => listener(next === true));
 }
 
 export function resetFake(): void {

@@ -1,11 +1,14 @@
 /**
- * A push service whose answers tests set through `fakePush`. By default it is available, the
- * permission is granted and it yields no token (like the web build); set `token` for a device.
+ * A push service whose answers tests set through `fakePush`. By default it is a device's: it is
+ * available, the permission is granted and it yields a token; set `token` to null for the web
+ * build, which yields none.
  */
+export const FAKE_PUSH_TOKEN = 'fcm-token-of-this-device';
+
 export const fakePush = {
   available: true,
   granted: true,
-  token: null as string | null,
+  token: FAKE_PUSH_TOKEN as string | null,
   permissionFailure: null as Error | null,
   tokenFailure: null as Error | null,
 };

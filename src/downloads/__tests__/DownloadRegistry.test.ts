@@ -81,6 +81,19 @@ describe('statistics', () => {
     expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
   });
 
+  it('count a download once: registered when queued, sized when the server answers', () => {
+    const task = runningTask(42);
+    DownloadRegistry.addToStatistics(task, 0);
+    DownloadRegistry.addToStatistics(runningTask(43), 500);
+    DownloadRegistry.addToStatistics(task, 1000);
+
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 2, downloaded: 0, total: 1500 });
+    DownloadRegistry.finishItemStatistics('video-42');
+    DownloadRegistry.finishItemStatistics('video-43');
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
+    expect(DownloadRegistry.getCurrDownload(42)).toBeUndefined();
+  });
+
   it('track the newer task of a video downloaded again', () => {
     const earlier = runningTask(42);
     earlier.state = 'DONE';
@@ -91,6 +104,33 @@ describe('statistics', () => {
     DownloadRegistry.addToStatistics(again, 1000);
 
     expect(DownloadRegistry.getTask('video-42')).toBe(again);
+  });
+});
+
+describe('snapshots', () => {
+  it('are never changed once handed out; a change gives new ones and tells the subscribers', () => {
+    const changes = jest.fn();
+    const unsubscribe = DownloadRegistry.subscribe(changes);
+    DownloadRegistry.addToStatistics(runningTask(42), 1000);
+    DownloadRegistry.addToStatistics(runningTask(43), 1000);
+    const entry = DownloadRegistry.getCurrDownload(42);
+    const other = DownloadRegistry.getCurrDownload(43);
+    const totals = DownloadRegistry.getStatistics();
+    expect(DownloadRegistry.getStatistics()).toBe(totals);
+
+    DownloadRegistry.updateStatistics(600, 'video-42');
+
+    expect(entry).toEqual({ bytes: 1000, downloadedBytes: 0, taskId: 'video-42' });
+    expect(totals).toEqual({ num: 2, downloaded: 0, total: 2000 });
+    expect(DownloadRegistry.getCurrDownload(42)).toEqual({ ...entry, downloadedBytes: 600 });
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 2, downloaded: 600, total: 2000 });
+    expect(DownloadRegistry.getCurrDownload(43)).toBe(other);
+    expect(Object.isFrozen(entry)).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(3);
+
+    unsubscribe();
+    DownloadRegistry.stopAll();
+    expect(changes).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../../../test/fakes/backgroundDownloader';
 import { reports } from '../../../test/fakes/crashReporter';
 import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
+import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import { wireChannel, wireComment, wireVideo } from '../../services/testing/fixtures';
 import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { WireVideoAnswer } from '../../services/wire';
@@ -144,6 +145,38 @@ describe('downloading a video', () => {
     expect(storedList()).toEqual([recordOf(42), recordOf(43)]);
   });
 
+  it('counts a download from the moment it is queued, before the server answers', async () => {
+    await new DownloadService().downloadVideo(video(42));
+
+    expect(DownloadRegistry.getCurrDownload(42)).toEqual({
+      bytes: 0,
+      downloadedBytes: 0,
+      taskId: 'video-42',
+    });
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 0 });
+    beginTransfer('video-42', 1000);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
+  });
+
+  it('starts nothing more for taps on a video already queued or running', async () => {
+    const [first, second] = await Promise.all([
+      new DownloadService().downloadVideo(video(42)),
+      new DownloadService().downloadVideo(video(42)),
+    ]);
+    beginTransfer('video-42', 1000);
+    const third = await new DownloadService().downloadVideo(video(42));
+    progressTransfer('video-42', 500);
+
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect([second, third]).toEqual([first, first]);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 500, total: 1000 });
+    finishTransfer('video-42');
+    await settle();
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
+    expect(DownloadRegistry.getCurrDownload(42)).toBeUndefined();
+    expect(storedList()).toEqual([recordOf(42)]);
+  });
+
   it('writes no record and drops the statistics when the video transfer fails', async () => {
     const service = new DownloadService();
     await service.downloadVideo(video(42));
@@ -189,6 +222,54 @@ describe('listing downloads', () => {
     const page = await new DownloadService().getDownloadedVideos(10, 10);
 
     expect(page.map((record) => record.id)).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+  });
+});
+
+describe('an unreadable download list', () => {
+  const UNREADABLE = '[{"type":"video","id":42,"videoUrl":"/device/doc';
+
+  /** What a download left on the device: its video, thumbnail and details files. */
+  function filesOnDevice(id: number, ext = 'mp4') {
+    putFile(`${D}/videos/${id}.${ext}`, 'video');
+    putFile(`${D}/thumbs/${id}.jpg`, 'thumb');
+    putFile(`${D}/details/${id}.json`, JSON.stringify(detailsOf(id)));
+  }
+
+  it('is kept aside and rebuilt from the files on the device', async () => {
+    filesOnDevice(42);
+    filesOnDevice(43, 'webm');
+    putFile(`${D}/videos/44.mp4`, 'a video without its details');
+    putFile(`${D}/details/45.json`, 'not JSON');
+    putFile(`${D}/videos/45.mp4`, 'video');
+    keyValueItems.set('DOWNLOADED_DATA', UNREADABLE);
+    const service = new DownloadService();
+
+    const listed = await service.getDownloadedVideos(0, 10);
+
+    expect(listed).toEqual([{ ...recordOf(43), videoUrl: `${D}/videos/43.webm` }, recordOf(42)]);
+    expect(keyValueItems.get('DOWNLOADED_DATA_UNREADABLE')).toBe(UNREADABLE);
+    await expect(service.checkIfDownloaded(43)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['JSON that is not a list', '{"id":42}'],
+    ['text that is not JSON', UNREADABLE],
+  ])('as %s does not keep later downloads from being listed', async (_, stored) => {
+    keyValueItems.set('DOWNLOADED_DATA', stored);
+    const service = new DownloadService();
+
+    await downloadCompletely(service, 7);
+
+    expect(storedList()).toEqual([recordOf(7)]);
+    await expect(service.getDownloadedVideos(0, 10)).resolves.toEqual([recordOf(7)]);
+  });
+
+  it('leaves out a video whose download is still running', async () => {
+    filesOnDevice(42);
+    await new DownloadService().downloadVideo(video(42));
+    keyValueItems.set('DOWNLOADED_DATA', UNREADABLE);
+
+    await expect(new DownloadService().getDownloadedVideos(0, 10)).resolves.toEqual([]);
   });
 });
 
@@ -334,6 +415,62 @@ describe('after a restart of the app', () => {
     expect(earlier.state).toBe('STOPPED');
     expect(startedDownloads.map((task) => task.id)).toEqual(restarted);
     expect(startedTask(restarted[0]).request.url).toMatch(/42\.(jpg|json)$/);
+  });
+
+  it('starts each left-over transfer of a video once, however many of its tasks are left', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    const earlier = ['video-42', 'thumb-42', 'json-42'].map((id) =>
+      rememberEarlierTask(
+        { id, url: 'https://cdn.test/x', destination: `${D}/x-${id}` },
+        { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+      ),
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(earlier.map((task) => task.state)).toEqual(['STOPPED', 'STOPPED', 'STOPPED']);
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(harness.server.requests.map((request) => request.path)).toEqual(['/videos/42.json']);
+  });
+
+  it('keeps a video the downloader finished in the background and lists it', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    const finished = { state: 'DONE', bytesWritten: 1000, totalBytes: 1000 } as const;
+    putFile(`${D}/videos/42.mp4`, 'the whole video');
+    const video = rememberEarlierTask(
+      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+      finished,
+    );
+    rememberEarlierTask(
+      { id: 'json-42', url: 'https://x/videos/42.json', destination: `${D}/details/42.json` },
+      finished,
+    );
+    rememberEarlierTask(
+      { id: 'thumb-42', url: 'https://cdn.test/thumbs/42.jpg', destination: `${D}/thumbs/42.jpg` },
+      { state: 'PAUSED', bytesWritten: 10, totalBytes: 100 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+    await settle();
+
+    expect(video.state).toBe('DONE');
+    expect(startedDownloads.map((task) => task.id)).toEqual(['thumb-42']);
+    expect(storedList()).toEqual([recordOf(42)]);
+    expect(storedFiles.get(`${D}/videos/42.mp4`)).toBe('the whole video');
+    expect(harness.messages()).toEqual([]);
+  });
+
+  it('downloads a finished video again when its file is not where it should be', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    rememberEarlierTask(
+      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+      { state: 'DONE', bytesWritten: 1000, totalBytes: 1000 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(storedList()).toBeNull();
   });
 
   it('skips a task without a video id and stops one whose video is gone', async () => {

@@ -51,6 +51,8 @@ function mockLibraryTask(id: string, state: DownloadTaskState = 'PENDING') {
 }
 
 const mockCreated: (ReturnType<typeof mockLibraryTask> & { params: object })[] = [];
+/** Set to make the library's completion call reject. */
+let mockCompletionFailure: Error | null = null;
 const mockExisting: ReturnType<typeof mockLibraryTask>[] = [];
 
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
@@ -60,7 +62,10 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
     return task;
   },
   getExistingDownloadTasks: async () => mockExisting,
-  completeHandler: (id: string) => mockCalls.push(`complete ${id}`),
+  completeHandler: async (id: string) => {
+    mockCalls.push(`complete ${id}`);
+    if (mockCompletionFailure) throw mockCompletionFailure;
+  },
   setConfig: (config: object) => mockConfigs.push(config),
   directories: { documents: 'file:///data/user/0/app/files' },
 }));
@@ -74,6 +79,7 @@ const request = {
 };
 
 beforeEach(() => {
+  mockCompletionFailure = null;
   mockCalls.length = 0;
   mockCreated.length = 0;
   mockExisting.length = 0;
@@ -146,6 +152,31 @@ describe('the device downloader', () => {
 
     expect(task.id).toBe('thumb-7');
     expect(mockCalls).toContain('pause thumb-7');
+  });
+
+  it.each([
+    ['a pause held until begin', 'pause'],
+    ['a stop held until begin', 'stop'],
+    ['the completion call', 'complete'],
+  ] as const)('hands a failure of %s to the failure handler, never unhandled', async (_, call) => {
+    const failure = new Error(`${call} refused`);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const failures: unknown[] = [];
+    const task = adapter.startDownload(request, { failure: (error) => failures.push(error) });
+    const native = mockCreated[0];
+    if (call === 'complete') mockCompletionFailure = failure;
+    else native[call] = () => Promise.reject(failure);
+    if (call === 'pause') await task.pause();
+    if (call === 'stop') await task.stop().catch(() => undefined);
+
+    native.handlers.begin?.({ expectedBytes: 800, headers: {} });
+    native.handlers.done?.({ location: request.destination, bytesDownloaded: 8, bytesTotal: 8 });
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(failures).toEqual([failure]);
   });
 
   it('reports the documents directory as a path without scheme', () => {

@@ -58,6 +58,12 @@ function memoryStore(): FileStore & { files: Map<string, Buffer> } {
       files.set(to, file);
       files.delete(from);
     },
+    async list(directory) {
+      const prefix = `${directory}/`;
+      return [...files.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => path.slice(prefix.length));
+    },
   };
 }
 

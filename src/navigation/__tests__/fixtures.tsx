@@ -6,6 +6,7 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { AppRoot } from '../../app/App';
 import { config } from '../../app/config';
@@ -23,15 +24,48 @@ export const signedInSession: UserSession = {
 
 const TAB_LABEL = /^(.+), tab, \d+ of \d+$/;
 
+let accounts = 0;
+
 /**
- * Starts the app and waits for the main interface. With `session` stored the restore needs no
- * request; without one the app signs up anonymously at the development back end of the test
- * run, where the screens' requests go too.
+ * A session the back end accepts: one it refuses (the made-up ones above) gets the token of a
+ * new account of its kind, so that the home feed's requests are answered instead of signing the
+ * user out; its name and e-mail stay.
  */
-export async function startApp(session: UserSession | null) {
+async function withAccount(session: UserSession, backEnd: string): Promise<UserSession> {
+  const check = await axios.get(`${backEnd}system/settings.json`, {
+    headers: { token: session.jwt },
+    validateStatus: () => true,
+  });
+  if (check.status !== 401) return session;
+  const device = { device: 'android', app_version: '1.0.0' };
+  if (session.isAnonymous) {
+    const { data } = await axios.post(`${backEnd}users/signup_anonymous`, device);
+    return { ...session, jwt: data.token };
+  }
+  accounts += 1;
+  const { data } = await axios.post(`${backEnd}users.json`, {
+    name: session.name ?? 'בודק',
+    email: `app-${process.pid}-${Date.now()}-${accounts}@test.velor`,
+    password: 'secret-123',
+    gender: 'female',
+    ...device,
+  });
+  return { ...session, jwt: data.token };
+}
+
+/**
+ * Starts the app and waits for the main interface. With `session` stored (under a real account
+ * of its kind) the restore needs no request; without one the app signs up anonymously at the
+ * development back end of the test run, where the screens' requests go too (or to `apiUrl`).
+ */
+export async function startApp(session: UserSession | null, options: { apiUrl?: string } = {}) {
   const backEnd = process.env.VELOR_TEST_API_URL;
-  if (backEnd) jest.replaceProperty(config, 'apiBaseUrl', backEnd);
-  if (session) await SessionStore.storeUserSession(session);
+  // The app may talk through a recording proxy in front of the back end.
+  const apiUrl = options.apiUrl ?? backEnd;
+  if (apiUrl) jest.replaceProperty(config, 'apiBaseUrl', apiUrl);
+  if (session) {
+    await SessionStore.storeUserSession(backEnd ? await withAccount(session, backEnd) : session);
+  }
   const store = createAppStore();
   render(<AppRoot store={store} />);
   await screen.findByLabelText(/^בית, tab/, {}, { timeout: 10_000 });

@@ -1,3 +1,189 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const EventFullScreen = placeholderScreen('אירוע');
+import type { MainStackParamList } from '../../navigation/routes';
+import type { Place } from '../../services/models';
+import { colors, PRIMARY_COLOR } from '../../ui/colors';
+import {
+  convertAudienceIcon,
+  convertEventAudience,
+  convertOpeningInfo,
+  eventTimeToText,
+} from '../../ui/format';
+import { IconButton } from '../../ui/IconButton';
+import { pictures } from '../../ui/images';
+import { MODAL_TYPES, useModalControls } from '../../ui/modals';
+import { Text } from '../../ui/Text';
+import { AttendanceButton } from './AttendanceButton';
+import { InfoLine } from './InfoLine';
+import { callNumber, emailSupport, openPlaceOnMap } from './placeLinks';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'EventFull'>;
+
+/** The place's own picture, else its channel's, else the app's picture of an event place. */
+function pictureOf(place: Place) {
+  return place.image || place.channel?.image || pictures.eventPlace;
+}
+
+/**
+ * One event or place in full, from the record the opening screen holds: nothing is read from
+ * the back end here. Its own bar replaces the stack's header.
+ */
+export function EventFullScreen({ route, navigation }: Props) {
+  // Taken once: the page shows the record it was opened with.
+  const [place] = useState<Place | undefined>(() => route.params?.item);
+  const [heading] = useState(() => route.params?.placeType?.title ?? '');
+  const [pictureHeight, setPictureHeight] = useState(0);
+  const { width } = useWindowDimensions();
+  const { showModal } = useModalControls();
+
+  const share = () => {
+    if (!place?.id || place.place_type === 'synagogue') return;
+    showModal(MODAL_TYPES.SHARE_MODAL, { placeId: Number(place.id) });
+  };
+
+  const sizePicture = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0) setPictureHeight((width * source.height) / source.width);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <IconButton
+          icon="chevron-down"
+          size={30}
+          color="black"
+          accessibilityLabel="סגור"
+          onPress={() => navigation.goBack()}
+        />
+        <IconButton
+          icon="share-social-outline"
+          size={26}
+          color="black"
+          accessibilityLabel="שתף"
+          onPress={share}
+        />
+      </View>
+      {place ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.texts}>
+            <Text style={styles.name} accessibilityRole="header">
+              {` ${place.name ?? ''} `}
+            </Text>
+            <Text style={styles.heading}>{heading}</Text>
+            {place.channel?.name ? (
+              <InfoLine icon="person-outline" text={place.channel.name} />
+            ) : null}
+            {place.more_info ? <Text style={styles.moreInfo}>{place.more_info}</Text> : null}
+            <TimeLines place={place} />
+            <InfoLine
+              icon="location-outline"
+              text={place.address ?? ''}
+              accessibilityRole="link"
+              onPress={openPlaceOnMap(place)}
+            />
+            {place.audience ? (
+              <InfoLine
+                icon={
+                  <MaterialCommunityIcons
+                    name={convertAudienceIcon(place.audience) as never}
+                    testID={`audience-${convertAudienceIcon(place.audience)}`}
+                    size={18}
+                    color={colors.gray_4}
+                  />
+                }
+                text={convertEventAudience(place.audience)}
+              />
+            ) : null}
+            {place.collector_phone ? (
+              <InfoLine
+                icon="call-outline"
+                text="צור קשר"
+                textStyle={styles.bold}
+                accessibilityRole="link"
+                onPress={() => void callNumber(place.collector_phone!)}
+              />
+            ) : null}
+            <View style={styles.attendance}>
+              <AttendanceButton placeId={place.id} recordSays={place.rsvp} />
+            </View>
+          </View>
+          <View
+            style={[styles.pictureGround, { width, height: pictureHeight }]}
+            testID="event-picture-ground"
+          >
+            <Image
+              source={pictureOf(place)}
+              style={styles.picture}
+              testID="event-picture"
+              contentFit="contain"
+              onLoad={sizePicture}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+        </ScrollView>
+      ) : (
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} style={styles.spinner} />
+      )}
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>
+          {'קיימת שגיאה או חסר מידע? '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => void emailSupport()}>
+            לחץ כאן
+          </Text>
+          {' לעדכן אותנו!'}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Opening hours when the place has both a time and opening hours, else the time alone. */
+function TimeLines({ place }: { place: Place }) {
+  if (!place.taking_place) return null;
+  const time = eventTimeToText(place.taking_place);
+  if (!place.opening_info) return <InfoLine icon="calendar-outline" text={time} />;
+  return (
+    <InfoLine icon="calendar-outline" text="שעות פעילות">
+      <Text style={styles.indented}>{time}</Text>
+      <Text style={styles.indented}>{convertOpeningInfo(place.opening_info)}</Text>
+    </InfoLine>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    height: 50,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray_3,
+  },
+  content: { paddingBottom: 16 },
+  texts: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  heading: { fontSize: 14, color: 'gray' },
+  moreInfo: { fontSize: 15, lineHeight: 21 },
+  bold: { fontWeight: 'bold' },
+  indented: { fontSize: 14, color: colors.gray_4, marginRight: 12, lineHeight: 19 },
+  attendance: { paddingTop: 6 },
+  pictureGround: { backgroundColor: colors.gray_3 },
+  picture: { flex: 1 },
+  spinner: { flex: 1 },
+  footer: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray_3,
+    backgroundColor: '#fff',
+  },
+  footerText: { fontSize: 14, textAlign: 'center' },
+  link: { textDecorationLine: 'underline', color: PRIMARY_COLOR },
+});

@@ -154,9 +154,23 @@ describe('ChannelService faults', () => {
     ]);
   });
 
+  it('a channel video list given up on is neither reported nor told to the user', async () => {
+    await signIn();
+    harness.server.reply({ delayMs: 5_000, body: {} });
+    const controller = new AbortController();
+    const pending = new ChannelService()
+      .withSignal(controller.signal)
+      .getChannelVideos(7, 0, 10, channel);
+    while (harness.server.requests.length === 0) await new Promise((done) => setTimeout(done, 5));
+    controller.abort();
+    await expect(pending).resolves.toEqual([]);
+    expect(reports).toEqual([]);
+    expect(harness.messages()).toEqual([]);
+  });
+
   it('an unreadable session reaches the caller of a write', async () => {
-    const service = new ChannelService();
     failSecureStore(new Error('locked'));
+    const service = new ChannelService();
     await expect(service.subscribe(7)).rejects.toThrow('locked');
     await expect(service.getById(7)).resolves.toBeNull();
   });

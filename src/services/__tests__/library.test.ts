@@ -1,6 +1,7 @@
 import { HistoryService } from '../HistoryService';
 import { NotificationService } from '../NotificationService';
-import { ADDED_TO_SAVES_MESSAGE, SavesService } from '../SavesService';
+import { MESSAGES } from '../../app/events';
+import { SavesService } from '../SavesService';
 import { ServiceFactory } from '../ServiceFactory';
 import { wireSavedVideo } from '../testing/fixtures';
 import {
@@ -152,7 +153,7 @@ describe('saves, history and notification faults', () => {
         () => new SavesService(),
         (s) => s.save(101, 'Post'),
       );
-      expect(harness.messages()).toEqual([...FAULT_MESSAGES[fault], ADDED_TO_SAVES_MESSAGE]);
+      expect(harness.messages()).toEqual([...FAULT_MESSAGES[fault], MESSAGES.addedToSaves]);
     },
   );
 });

@@ -113,11 +113,15 @@ describe('SystemService answers', () => {
   });
 
   it('popUpRegister reports its own failure as a warning and goes on', async () => {
-    const service = system();
     failSecureStore(new Error('locked'));
-    await expect(service.popUpRegister('a@b.c', 'ד', '050', 'female')).resolves.toBeUndefined();
+    await expect(system().popUpRegister('a@b.c', 'ד', '050', 'female')).resolves.toBeUndefined();
     expect(reports).toEqual([
-      { kind: 'message', level: 'warning', message: 'PopUp Auth errorError: locked' },
+      {
+        kind: 'message',
+        level: 'warning',
+        message:
+          'PopUp Auth errorSessionUnavailableError: The stored session cannot be read: locked',
+      },
     ]);
   });
 });

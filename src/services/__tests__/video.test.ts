@@ -281,9 +281,10 @@ describe('FeedService faults', () => {
   });
 
   it('a story failure outside the request is a debug line, not a rejection', async () => {
-    const service = new FeedService();
     failSecureStore(new Error('locked'));
-    await expect(service.sendStoryProgress(40)).resolves.toBeUndefined();
-    expect(harness.debugLines).toEqual(['sendStoryProgress-Error: locked']);
+    await expect(new FeedService().sendStoryProgress(40)).resolves.toBeUndefined();
+    expect(harness.debugLines).toEqual([
+      'sendStoryProgress-SessionUnavailableError: The stored session cannot be read: locked',
+    ]);
   });
 });

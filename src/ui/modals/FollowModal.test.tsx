@@ -38,11 +38,17 @@ function showFollowModal() {
   return modals;
 }
 
-/** Lets the answer run until the push token is known and the modal has acted on it. */
-async function tokenHandled(getToken: jest.SpyInstance<Promise<string | null>>) {
-  await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+/** Lets the answer run until the permission and any push token are known and acted on. */
+async function answerHandled(
+  requestPermission: jest.SpyInstance<Promise<boolean>>,
+  getToken: jest.SpyInstance<Promise<string | null>>,
+) {
+  await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(1));
   await act(async () => {
-    await getToken.mock.results[0].value;
+    await requestPermission.mock.results[0].value;
+  });
+  await act(async () => {
+    await Promise.all(getToken.mock.results.map((result) => result.value));
   });
 }
 
@@ -56,16 +62,21 @@ describe('FollowModal', () => {
       flagAfter: false,
       registered: ['fcm-token-1'],
     },
-    { case: '"אישור" with the permission refused', device: { granted: false }, flagAfter: true },
+    {
+      case: '"אישור" with the permission refused, on a device with a token',
+      device: { granted: false, token: 'fcm-token-4' },
+      flagAfter: true,
+    },
     { case: '"אישור" without Play services', device: { available: false }, flagAfter: true },
     { case: '"אישור" on a device without a token (web)', device: { token: null }, flagAfter: true },
   ])('$case: FIRST_LOGIN stays set: $flagAfter', async ({ device, flagAfter, registered = [] }) => {
     Object.assign(fakePush, device);
+    const requestPermission = jest.spyOn(PushService, 'requestPermission');
     const getToken = jest.spyOn(PushService, 'getToken');
     const modals = showFollowModal();
     fireEvent.press(screen.getByText('אישור'));
     expect(modals.current.modalType).toBeNull();
-    await tokenHandled(getToken);
+    await answerHandled(requestPermission, getToken);
     await waitFor(() => expect(firstLoginSet()).toBe(flagAfter));
     await waitFor(() =>
       expect(server.requests.map((request) => request.json)).toEqual(

@@ -10,7 +10,7 @@ import { pictures } from '../images';
 import { Text } from '../Text';
 import { DialogButtons } from './DialogButtons';
 import { dialogStyles } from './dialogStyles';
-import { useGlobalModal } from './GlobalModalContext';
+import { useModalControls } from './GlobalModalContext';
 
 function warn(error: unknown): void {
   Log.warn(`PN error ${describeError(error)}`);
@@ -18,15 +18,16 @@ function warn(error: unknown): void {
 
 /**
  * Asks a signed-in user to allow notifications. The FIRST_LOGIN flag, which brings it back at
- * every start, is cleared by "לא תודה", or by "אישור" on a device that yields a push token.
+ * every start, is cleared by "לא תודה", or by "אישור" on a device that grants the permission and
+ * yields a push token. A refused permission registers nothing, so the prompt comes back.
  */
 export function FollowModal() {
-  const { hideModal } = useGlobalModal();
+  const { hideModal } = useModalControls();
 
   const accept = async () => {
     hideModal();
     try {
-      await PushService.requestPermission();
+      if (!(await PushService.requestPermission())) return;
       const token = await PushService.getToken();
       if (token) {
         ServiceFactory.createNotificationService().setDeviceToken(token).catch(warn);

@@ -3,7 +3,12 @@ import { Modal } from 'react-native';
 
 import { loadGlyphFonts } from '../Glyph';
 import { Text } from '../Text';
-import { type GlobalModalValue, useGlobalModal } from './GlobalModalContext';
+import {
+  type GlobalModalControls,
+  type GlobalModalValue,
+  useGlobalModal,
+  useModalControls,
+} from './GlobalModalContext';
 import { MODAL_TYPES } from './modalTypes';
 import { NOT_REGISTERED_TEXT, NotRegisteredModal } from './NotRegisteredModal';
 import { renderWithModals } from './renderWithModals';
@@ -64,6 +69,29 @@ describe('GlobalModalProvider', () => {
     expect(modals.current.modalType).toBeNull();
     expect(modals.current.modalProps).toEqual({});
     expect(shareSheetShown()).toBe(false);
+  });
+
+  it('does not redraw a component that only opens and closes modals', () => {
+    let renders = 0;
+    let controls: GlobalModalControls | undefined;
+    function OpenButton({ onDraw }: { onDraw: (drawn: GlobalModalControls) => void }) {
+      onDraw(useModalControls());
+      return null;
+    }
+    const modals = renderWithModals(
+      <OpenButton
+        onDraw={(drawn) => {
+          renders += 1;
+          controls = drawn;
+        }}
+      />,
+    );
+    act(() => controls?.showModal(MODAL_TYPES.NOT_REGISTERED_MODAL));
+    act(() => controls?.showModal(MODAL_TYPES.SHARE_MODAL, { videoId: 2 }));
+    act(() => controls?.hideModal());
+    expect(renders).toBe(1);
+    expect(modals.renders).toBe(4);
+    expect(controls?.showModal).toBe(modals.current.showModal);
   });
 
   it('hideModal with nothing shown changes nothing, not even a redraw', () => {

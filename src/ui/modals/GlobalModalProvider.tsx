@@ -1,7 +1,13 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { lazyComponent } from '../lazyComponent';
-import { GlobalModalContext, type GlobalModalValue, type ShowModal } from './GlobalModalContext';
+import {
+  type GlobalModalControls,
+  GlobalModalControlsContext,
+  type GlobalModalState,
+  GlobalModalStateContext,
+  type ShowModal,
+} from './GlobalModalContext';
 import { MODAL_TYPES, type ModalType } from './modalTypes';
 
 // Nothing is shown at start: the modals are loaded with the other on-demand views when first shown.
@@ -31,7 +37,11 @@ function ShownModal({ type, props }: Shown) {
   }
 }
 
-/** Holds the one app-wide modal and draws it above its children; the last `showModal` wins. */
+/**
+ * Holds the one app-wide modal and draws it above its children; the last `showModal` wins.
+ * The state and the operations are two contexts, so that a component that only opens or closes
+ * a modal is not redrawn when one opens.
+ */
 export function GlobalModalProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown>(NOTHING);
   const showModal = useCallback<ShowModal>(
@@ -39,14 +49,20 @@ export function GlobalModalProvider({ children }: { children: ReactNode }) {
     [],
   );
   const hideModal = useCallback(() => setShown(NOTHING), []);
-  const value = useMemo<GlobalModalValue>(
-    () => ({ modalType: shown.type, modalProps: shown.props, showModal, hideModal }),
-    [shown, showModal, hideModal],
+  const controls = useMemo<GlobalModalControls>(
+    () => ({ showModal, hideModal }),
+    [showModal, hideModal],
+  );
+  const state = useMemo<GlobalModalState>(
+    () => ({ modalType: shown.type, modalProps: shown.props }),
+    [shown],
   );
   return (
-    <GlobalModalContext.Provider value={value}>
-      {children}
-      <ShownModal {...shown} />
-    </GlobalModalContext.Provider>
+    <GlobalModalControlsContext.Provider value={controls}>
+      <GlobalModalStateContext.Provider value={state}>
+        {children}
+        <ShownModal {...shown} />
+      </GlobalModalStateContext.Provider>
+    </GlobalModalControlsContext.Provider>
   );
 }

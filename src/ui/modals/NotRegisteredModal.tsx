@@ -5,7 +5,7 @@ import { colors } from '../colors';
 import { Text } from '../Text';
 import { DialogButtons } from './DialogButtons';
 import { dialogStyles } from './dialogStyles';
-import { useGlobalModal } from './GlobalModalContext';
+import { useModalControls } from './GlobalModalContext';
 import type { NotRegisteredModalProps } from './modalTypes';
 
 export const NOT_REGISTERED_TEXT =
@@ -17,7 +17,7 @@ export function NotRegisteredModal({
   onRegister,
   onClose,
 }: NotRegisteredModalProps) {
-  const { hideModal } = useGlobalModal();
+  const { hideModal } = useModalControls();
 
   const register = () => {
     if (onRegister) {

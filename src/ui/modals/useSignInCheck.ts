@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAppSelector } from '../../app/store/hooks';
-import { useGlobalModal } from './GlobalModalContext';
+import { useIsSignedIn } from '../../app/store/hooks';
+import { useModalControls } from './GlobalModalContext';
 import { MODAL_TYPES } from './modalTypes';
 
 /**
@@ -10,8 +10,8 @@ import { MODAL_TYPES } from './modalTypes';
  * It answers whether the action ran.
  */
 export function useSignInCheck(): (action: () => void) => boolean {
-  const signedIn = useAppSelector((state) => state.auth.user !== null);
-  const { showModal } = useGlobalModal();
+  const signedIn = useIsSignedIn();
+  const { showModal } = useModalControls();
   return useCallback(
     (action: () => void) => {
       if (signedIn) {

@@ -3,7 +3,7 @@ import { fakeApple } from '../../../../test/fakes/appleSignIn';
 import { reports } from '../../../../test/fakes/crashReporter';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { fakePush } from '../../../../test/fakes/pushMessaging';
-import { secureItems } from '../../../../test/fakes/secureStore';
+import { failSecureStore, getSecureItem, secureItems } from '../../../../test/fakes/secureStore';
 import {
   closedServerUrl,
   type RecordedRequest,
@@ -12,8 +12,10 @@ import {
   startRecordingServer,
 } from '../../../../test/recordingServer';
 import { NavigationService } from '../../../navigation/NavigationService';
+import { ChannelService } from '../../../services/ChannelService';
 import { wireChannel } from '../../../services/testing/fixtures';
 import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import { wait } from '../../../ui/timing';
 import { config } from '../../config';
 import {
   APPLE_FAILURE_MESSAGE,
@@ -27,6 +29,7 @@ import {
   SOCIAL_FAILURE_MESSAGE,
   WRONG_CREDENTIALS_MESSAGE,
 } from '../actions/auth';
+import { PlaceAnswers } from '../placeAnswers';
 import { type AppStore, createAppStore } from '../index';
 import type { AuthState } from '../reducers/auth';
 import { StoreHolder } from '../StoreHolder';
@@ -131,6 +134,53 @@ describe('loadSession', () => {
     expect(messages()).toHaveLength(1);
   });
 
+  it('keeps an upgrading user signed in while a service reads the session at the same time', async () => {
+    keyValueItems.set('CurrentUserSession', JSON.stringify(REAL));
+    // The keychain answers slowly, the key-value store at once.
+    const read = getSecureItem.getMockImplementation() as typeof getSecureItem;
+    getSecureItem.mockImplementation(async (key) => {
+      const value = await read(key);
+      await wait(20);
+      return value;
+    });
+    try {
+      // As at start: a service's constructor reads the session, then the load does.
+      new ChannelService();
+      await wait(10);
+      await store.dispatch(loadSession());
+    } finally {
+      getSecureItem.mockImplementation(read);
+    }
+    expect(paths()).toEqual([]);
+    expect(auth().user).toEqual(REAL);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(REAL);
+  });
+
+  it('with the credential storage unavailable goes on anonymously without writing', async () => {
+    secureItems.set('CurrentUserSession', JSON.stringify(REAL));
+    failSecureStore(new Error('interaction not allowed'));
+    await store.dispatch(loadSession());
+    failSecureStore(null);
+    expect(paths()).toEqual([]);
+    expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+    expect(messages()).toHaveLength(1);
+    expect(JSON.parse(secureItems.get('CurrentUserSession') ?? '')).toEqual(REAL);
+  });
+
+  it('run again while the first is under way, creates one anonymous account', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, body: { token: 'jwt-anon-new' } };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    await store.dispatch(loadSession());
+    expect(paths()).toEqual(['POST /users/signup_anonymous']);
+    expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+  });
+
+  it('run again while a failing one is under way, reports the failure once', async () => {
+    replies['/users/signup_anonymous'] = { delayMs: 50, status: 500, body: {} };
+    await Promise.all([store.dispatch(loadSession()), store.dispatch(loadSession())]);
+    expect(messages()).toEqual(['Request failed with status code 500']);
+  });
+
   it('reports one failure when neither the session nor the back end can be reached', async () => {
     secureItems.set('CurrentUserSession', 'not json');
     jest.replaceProperty(config, 'apiBaseUrl', await closedServerUrl());
@@ -146,7 +196,9 @@ describe('sign-up and e-mail sign-in', () => {
     await SessionStore.storeUserSession(ANONYMOUS);
     keyValueItems.set('PROMO_CLOSED_TIME', '2024-01-01T00:00:00.000Z');
     followed = 2;
+    PlaceAnswers.setAnswer('5', true);
     await expect(store.dispatch(authorize(SIGN_UP))).resolves.toBeUndefined();
+    expect(PlaceAnswers.answer('5', false)).toBe(false);
     expect(paths()).toEqual([
       'POST /users/convert_anonymous_to_real.json',
       'GET /channels/following.json',
@@ -190,6 +242,27 @@ describe('sign-up and e-mail sign-in', () => {
     expect(messages()).toEqual([]);
     await expect(SessionStore.getUserSession()).resolves.toBeNull();
     expect(paths()).toEqual([`POST ${path}`]);
+  });
+});
+
+describe('the "Session" / "Active" event', () => {
+  const sessionEvents = () => hits.filter((hit) => hit.kind === 'event' && hit.name === 'Session');
+
+  it('is sent once for every session stored, with the action only', async () => {
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    expect(sessionEvents()).toEqual([
+      { kind: 'event', name: 'Session', params: { action: 'Active' } },
+      { kind: 'event', name: 'Session', params: { action: 'Active' } },
+    ]);
+  });
+
+  it('is not sent when the session cannot be written, nor by a sign-out', async () => {
+    failSecureStore(new Error('locked'));
+    await store.dispatch(login({ email: 'a@b.c', password: 'x' }));
+    failSecureStore(null);
+    await store.dispatch(logOut());
+    expect(sessionEvents()).toEqual([]);
   });
 });
 
@@ -280,7 +353,10 @@ describe('logOut', () => {
     keyValueItems.set('FIRST_LOGIN', 'TRUE');
     keyValueItems.set('VideoSeenSession', '[]');
     store = createAppStore({ auth: { restoreLoading: false, loading: true, user: REAL } });
+    PlaceAnswers.setAnswer('5', true);
     await store.dispatch(logOut());
+    // The next user's attendance answers are the back end's, not this one's.
+    expect(PlaceAnswers.answer('5', false)).toBe(false);
     expect(
       server.requests.map(({ method, path, json, headers }) => ({
         method,
@@ -300,6 +376,15 @@ describe('logOut', () => {
     expect(keyValueItems.has('FIRST_LOGIN')).toBe(false);
     expect(keyValueItems.has('VideoSeenSession')).toBe(true);
     expect(auth()).toEqual({ restoreLoading: false, loading: false, user: null });
+  });
+
+  it('after the account was deleted sends no withdrawal, which would only be refused', async () => {
+    await SessionStore.storeUserSession(REAL);
+    store = createAppStore({ auth: { restoreLoading: false, loading: false, user: REAL } });
+    await store.dispatch(logOut({ accountDeleted: true }));
+    expect(server.requests).toEqual([]);
+    await expect(SessionStore.getUserSession()).resolves.toBeNull();
+    expect(auth().user).toBeNull();
   });
 
   it('still signs out while the back end is unreachable', async () => {

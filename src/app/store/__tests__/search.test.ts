@@ -23,6 +23,8 @@ let actions: typeof SearchActions;
 let createAppStore: typeof CreateAppStore;
 /** How many results the back end has of each kind. */
 let available = { video: 0, channel: 0, event: 0 };
+/** A search for this term is answered late, with video 101 only. */
+const SLOW_TERM = 'ישן';
 
 function page(total: number, offset: number, limit: number): number[] {
   const ids: number[] = [];
@@ -33,6 +35,10 @@ function page(total: number, offset: number, limit: number): number[] {
 beforeAll(async () => {
   server = await startRecordingServer((request) => {
     const query = new URLSearchParams(request.query);
+    if (query.get('term') === SLOW_TERM) {
+      const slow = { videos: [wireVideo({ id: 101 })], channels: [], locations: [] };
+      return { delayMs: 300, body: slow };
+    }
     const ids = (kind: keyof typeof available) =>
       page(available[kind], Number(query.get('offset')), Number(query.get('limit')));
     if (request.path === PATHS.video)
@@ -128,6 +134,36 @@ describe('search', () => {
     });
     await pending;
     expect(store.getState().search.isContentLoading).toBe(false);
+  });
+});
+
+describe('the latest search wins', () => {
+  it('a newer search cancels an older one, whose late answer never shows', async () => {
+    available.video = 2;
+    const store = createAppStore();
+    const older = store.dispatch(actions.search(SLOW_TERM, ''));
+    await store.dispatch(actions.search('חדש', ''));
+    await older;
+    expect(store.getState().search).toMatchObject({ query: 'חדש', isContentLoading: false });
+    expect(ids(store.getState().search.feed)).toEqual([1, 2]);
+    expect(store.getState().error.errors).toEqual([]);
+  });
+
+  it('a further page of an earlier query is not added to the newer results', async () => {
+    available.video = 25;
+    const store = createAppStore();
+    const laterPage = store.dispatch(actions.searchMoreVideo(SLOW_TERM, 10));
+    await store.dispatch(actions.search('חדש', ''));
+    await laterPage;
+    expect(ids(store.getState().search.feed)).toEqual(page(10, 0, 10));
+  });
+
+  it('"CLEAR" cancels the search in flight', async () => {
+    const store = createAppStore();
+    const pending = store.dispatch(actions.search(SLOW_TERM, ''));
+    await store.dispatch(actions.clear());
+    await pending;
+    expect(store.getState().search.feed).toEqual([]);
   });
 });
 

@@ -13,7 +13,12 @@ import type {
   SignUpDetails,
 } from '../../../services/AccountService';
 import { ServiceFactory } from '../../../services/ServiceFactory';
-import { SessionStore, type UserSession } from '../../../storage/SessionStore';
+import {
+  SessionStore,
+  SessionUnavailableError,
+  type UserSession,
+} from '../../../storage/SessionStore';
+import { Analytics } from '../../log/Analytics';
 import { Log } from '../../log/Log';
 import {
   LOG_OUT,
@@ -25,6 +30,8 @@ import {
   USER_SESSION_LOADED,
   USER_SESSION_LOADING,
 } from '../actionTypes';
+import { FollowedChannels } from '../followedChannels';
+import { PlaceAnswers } from '../placeAnswers';
 import type { ActionDispatch, AsyncAction } from '../types';
 import { apologize } from './error';
 
@@ -36,35 +43,66 @@ export const APPLE_FAILURE_MESSAGE = 'ההתחברות לא הצליחה. נסה
 const FOLLOWS_TO_SKIP_ONBOARDING = 3;
 
 /**
- * Restores the stored session, or creates an anonymous account when none is stored. A session
- * that cannot be read is treated as none; whatever fails, the load ends with
- * "USER_SESSION_LOADED" and then reports one failure to the error handler.
+ * Restores the stored session, or creates an anonymous account when none is stored. A stored
+ * text that is not a session is replaced by a new anonymous one; a credential storage that cannot
+ * be read at all may still hold the user's session, so then nothing is created or written and
+ * the run goes on anonymously. Whatever fails, the load ends with "USER_SESSION_LOADED" and then
+ * fails once towards the error handler.
+ */
+async function restoreSession(dispatch: ActionDispatch): Promise<void> {
+  dispatch({ type: USER_SESSION_LOADING });
+  let stored: UserSession | null = null;
+  let failure: unknown;
+  try {
+    stored = await SessionStore.getUserSession();
+  } catch (error) {
+    failure = error;
+  }
+  if (stored) {
+    const user = stored.isAnonymous ? null : stored;
+    dispatch({ type: USER_SESSION_LOADED, payload: user });
+    if (user) Log.setUser({ email: user.email });
+    return;
+  }
+  if (!(failure instanceof SessionUnavailableError)) {
+    try {
+      const jwt = await ServiceFactory.createAccountService().anonymousLogin();
+      await keepSession({ jwt, isAnonymous: true });
+    } catch (error) {
+      failure = error;
+    }
+  }
+  dispatch({ type: USER_SESSION_LOADED, payload: null });
+  if (failure !== undefined) throw failure;
+}
+
+let sessionLoad: Promise<void> | null = null;
+
+/**
+ * The session load of the root navigator. Dispatched again while one is under way (a remount
+ * during the first start), it waits for that one instead of creating a second anonymous
+ * account; the load under way reports its own failure.
  */
 export function loadSession(): AsyncAction {
   return async (dispatch) => {
-    dispatch({ type: USER_SESSION_LOADING });
-    let stored: UserSession | null = null;
-    let failure: unknown;
-    try {
-      stored = await SessionStore.getUserSession();
-    } catch (error) {
-      failure = error;
-    }
-    if (stored) {
-      const user = stored.isAnonymous ? null : stored;
-      dispatch({ type: USER_SESSION_LOADED, payload: user });
-      if (user) Log.setUser({ email: user.email });
+    if (sessionLoad) {
+      await sessionLoad.catch(() => undefined);
       return;
     }
+    const load = restoreSession(dispatch);
+    sessionLoad = load;
     try {
-      const jwt = await ServiceFactory.createAccountService().anonymousLogin();
-      await SessionStore.storeUserSession({ jwt, isAnonymous: true });
-    } catch (error) {
-      failure = error;
+      await load;
+    } finally {
+      sessionLoad = null;
     }
-    dispatch({ type: USER_SESSION_LOADED, payload: null });
-    if (failure !== undefined) throw failure;
   };
+}
+
+/** Every session stored counts as an active one, once the write has succeeded. */
+async function keepSession(session: UserSession): Promise<void> {
+  await SessionStore.storeUserSession(session);
+  Analytics.event('Session', 'Active', '');
 }
 
 /** Stores the session of a successful exchange; null when the back end refused. */
@@ -79,7 +117,10 @@ async function exchange(
     dispatch({ type: SIGNED_UP_FAILED });
     return null;
   }
-  await SessionStore.storeUserSession(session);
+  await keepSession(session);
+  // The follow and attendance answers of this run were someone else's.
+  FollowedChannels.clear();
+  PlaceAnswers.clear();
   dispatch({ type: SIGNED_UP, payload: session });
   return session;
 }
@@ -182,15 +223,21 @@ export function appleLogin(): AsyncAction {
   };
 }
 
-/** Withdraws the push token, removes the stored session and forgets the user. */
-export function logOut(): AsyncAction {
+/**
+ * Withdraws the push token, removes the stored session and forgets the user. After the account
+ * was deleted the back end has dropped its devices with it, and a withdrawal would only be
+ * refused as from an unknown user (and open the sign-in stack), so none is sent.
+ */
+export function logOut({ accountDeleted = false } = {}): AsyncAction {
   return async (dispatch) => {
-    const pushToken = await PushService.getToken();
+    const pushToken = accountDeleted ? null : await PushService.getToken();
     if (pushToken) {
       await ServiceFactory.createNotificationService().deleteDeviceToken(pushToken);
     }
     await SessionStore.clearUserSession();
     await ServiceFactory.createSystemService().clearPromoOptions();
+    FollowedChannels.clear();
+    PlaceAnswers.clear();
     dispatch({ type: LOG_OUT });
   };
 }

@@ -29,6 +29,18 @@ const videoService = ServiceFactory.createVideoService();
 const channelService = ServiceFactory.createChannelService();
 const aroundService = ServiceFactory.createAroundService();
 
+/**
+ * The requests of the search on screen: a new search or "CLEAR" cancels the earlier one's
+ * requests, first pages and further pages alike, so a late answer never lands on newer results.
+ */
+let currentSearch = new AbortController();
+
+function startNewSearch(): AbortSignal {
+  currentSearch.abort();
+  currentSearch = new AbortController();
+  return currentSearch.signal;
+}
+
 /** A full page shows all but its last item, which opens the next page. */
 export function cutPage<T>(items: T[]): SearchPage<T> {
   return items.length >= SEARCH_PAGE_LIMIT
@@ -59,6 +71,7 @@ export function closeSearch(): AsyncAction {
 
 export function clear(): AsyncAction {
   return async (dispatch) => {
+    startNewSearch();
     Keyboard.dismiss();
     NavigationService.navigate('Channels');
     dispatch({ type: CLEAR });
@@ -88,9 +101,10 @@ const REQUEST_ORDER: Record<SearchTab, Kind[]> = {
   '': ['event', 'channel', 'video'],
 };
 
-/** The first page of videos, channels and places. */
+/** The first page of videos, channels and places; the latest search wins. */
 export function search(query: string, focusedTab: SearchTab): AsyncAction {
   return async (dispatch) => {
+    const signal = startNewSearch();
     if (query === '') {
       dispatch({ type: SEARCH_FINISHED, payload: [[], [], [], false, false, false] });
       return;
@@ -101,20 +115,24 @@ export function search(query: string, focusedTab: SearchTab): AsyncAction {
       channel: Promise<Channel[]>;
       event: Promise<Place[]>;
     };
+    const videos = videoService.withSignal(signal);
+    const channels = channelService.withSignal(signal);
+    const places = aroundService.withSignal(signal);
     const start: Record<Kind, () => void> = {
-      video: () => (pending.video = videoService.search(query, 0, SEARCH_PAGE_LIMIT)),
-      channel: () => (pending.channel = channelService.search(query, 0, SEARCH_PAGE_LIMIT)),
-      event: () => (pending.event = aroundService.searchAroundPlaces(query, 0, SEARCH_PAGE_LIMIT)),
+      video: () => (pending.video = videos.search(query, 0, SEARCH_PAGE_LIMIT)),
+      channel: () => (pending.channel = channels.search(query, 0, SEARCH_PAGE_LIMIT)),
+      event: () => (pending.event = places.searchAroundPlaces(query, 0, SEARCH_PAGE_LIMIT)),
     };
     (REQUEST_ORDER[focusedTab] ?? REQUEST_ORDER['']).forEach((kind) => start[kind]());
-    const [videos, channels, events] = await Promise.all([
+    const [videoHits, channelHits, eventHits] = await Promise.all([
       pending.video,
       pending.channel,
       pending.event,
     ]);
-    const [eventPage, moreEvents] = cutPage(events);
-    const [channelPage, moreChannels] = cutPage(channels);
-    const [videoPage, moreVideos] = cutPage(videos);
+    if (signal.aborted) return;
+    const [eventPage, moreEvents] = cutPage(eventHits);
+    const [channelPage, moreChannels] = cutPage(channelHits);
+    const [videoPage, moreVideos] = cutPage(videoHits);
     dispatch({
       type: SEARCH_FINISHED,
       payload: [eventPage, channelPage, videoPage, moreEvents, moreChannels, moreVideos],
@@ -125,7 +143,11 @@ export function search(query: string, focusedTab: SearchTab): AsyncAction {
 export function searchMoreEvent(query: string, offset: number): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: SEARCH_MORE_EVENT });
-    const page = await aroundService.searchAroundPlaces(query, offset, SEARCH_PAGE_LIMIT);
+    const { signal } = currentSearch;
+    const page = await aroundService
+      .withSignal(signal)
+      .searchAroundPlaces(query, offset, SEARCH_PAGE_LIMIT);
+    if (signal.aborted) return;
     dispatch({ type: SEARCH_MORE_EVENT_FINISHED, payload: cutPage(page) });
   };
 }
@@ -133,7 +155,9 @@ export function searchMoreEvent(query: string, offset: number): AsyncAction {
 export function searchMoreChannel(query: string, offset: number): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: SEARCH_MORE_CHANNEL });
-    const page = await channelService.search(query, offset, SEARCH_PAGE_LIMIT);
+    const { signal } = currentSearch;
+    const page = await channelService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT);
+    if (signal.aborted) return;
     dispatch({ type: SEARCH_MORE_CHANNEL_FINISHED, payload: cutPage(page) });
   };
 }
@@ -141,7 +165,9 @@ export function searchMoreChannel(query: string, offset: number): AsyncAction {
 export function searchMoreVideo(query: string, offset: number): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: SEARCH_MORE_VIDEO });
-    const page = await videoService.search(query, offset, SEARCH_PAGE_LIMIT);
+    const { signal } = currentSearch;
+    const page = await videoService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT);
+    if (signal.aborted) return;
     dispatch({ type: SEARCH_MORE_VIDEO_FINISHED, payload: cutPage(page) });
   };
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../test/fakes/alerts';
-import { hits } from '../../test/fakes/analyticsProvider';
-import { openedURLs, openURL } from '../../test/fakes/links';
-import { sharedLinks } from '../../test/fakes/shareSheet';
-import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
-import { config } from '../app/config';
-import { loadGlyphFonts } from '../ui/Glyph';
-import { MODAL_TYPES } from '../ui/modals/modalTypes';
-import { type ModalHandle, renderWithModals } from '../ui/modals/renderWithModals';
+import { shownAlerts } from '../../../test/fakes/alerts';
+import { hits } from '../../../test/fakes/analyticsProvider';
+import { openedURLs, openURL } from '../../../test/fakes/links';
+import { sharedLinks } from '../../../test/fakes/shareSheet';
+import { type RecordingServer, startRecordingServer } from '../../../test/recordingServer';
+import { config } from '../../app/config';
+import { loadGlyphFonts } from '../Glyph';
+import { MODAL_TYPES } from './modalTypes';
+import { type ModalHandle, renderWithModals } from './renderWithModals';
 
 let server: RecordingServer;
 const originalBaseUrl = config.apiBaseUrl;

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Analytics } from '../app/log/Analytics';
-import { debugLine } from '../app/log/debug';
-import { ServiceFactory } from '../services/ServiceFactory';
-import { BottomModal } from '../ui/BottomModal';
-import { colors } from '../ui/colors';
-import { IconButton } from '../ui/IconButton';
-import { useGlobalModal } from '../ui/modals/GlobalModalContext';
-import type { ShareModalProps } from '../ui/modals/modalTypes';
-import { type ShareKind, SharingService } from './SharingService';
+import { Analytics } from '../../app/log/Analytics';
+import { debugLine } from '../../app/log/debug';
+import { type ShareKind, SharingService } from '../../notifications/SharingService';
+import { ServiceFactory } from '../../services/ServiceFactory';
+import { BottomModal } from '../BottomModal';
+import { colors } from '../colors';
+import { IconButton } from '../IconButton';
+import { useModalControls } from './GlobalModalContext';
+import type { ShareModalProps } from './modalTypes';
 
 type Target = (kind: ShareKind, id: number | string) => Promise<void>;
 
 /** The share sheet of a video or a place: the system sheet, Facebook and WhatsApp. */
 export function ShareModal({ videoId, placeId }: ShareModalProps) {
-  const { hideModal } = useGlobalModal();
+  const { hideModal } = useModalControls();
   const isVideo = videoId !== undefined && videoId !== null;
 
   // The share count goes up when the sheet opens, whether or not the user then shares.

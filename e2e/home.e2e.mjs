@@ -1,0 +1,266 @@
+/* The home feed in the browser against the dev back end: the rows an anonymous and a signed-in
+   user see and in which order, the like button for both, a right-to-left row turned card by
+   card to its far (left) end where it loads its next page, and the "בית" tab scrolling back up. */
+import assert from 'node:assert/strict';
+
+import { test } from './harness/test.mjs';
+
+const INVITATION = 'הרשם כדי לעקוב אחרי ערוצים';
+const FEED = '[data-testid="home-feed"]';
+const ROW_MARKS =
+  '[data-testid^="topic-"], [data-testid="recommended-channels"], [data-testid="promo-card"]';
+
+async function until(condition, timeoutMs = 5000) {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The marked rows from top to bottom, read while the feed is scrolled to its end. */
+async function rowOrder(page) {
+  const order = [];
+  for (let step = 0; step < 60; step += 1) {
+    const { seen, atEnd } = await page.evaluate(
+      ([feed, marks, y]) => {
+        const list = document.querySelector(feed);
+        list.scrollTop = y;
+        return {
+          seen: [...list.querySelectorAll(marks)].map((node) => node.dataset.testid),
+          atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+        };
+      },
+      [FEED, ROW_MARKS, step * 500],
+    );
+    for (const id of seen) if (!order.includes(id)) order.push(id);
+    if (atEnd) break;
+    await page.waitForTimeout(150);
+  }
+  return order;
+}
+
+/** The cards of a row by id, with their left and right edges on screen. */
+function cardsOf(page, rowTestId) {
+  return page.evaluate(
+    (row) =>
+      [...document.querySelectorAll(`[data-testid="${row}"] [data-testid^="video-card-"]`)].map(
+        (node) => {
+          const box = node.getBoundingClientRect();
+          return { id: Number(node.dataset.testid.slice('video-card-'.length)), ...box.toJSON() };
+        },
+      ),
+    rowTestId,
+  );
+}
+
+async function categoriesOf(api, token) {
+  const { categories } = await api.request('GET', 'categories.json', { token });
+  return categories;
+}
+
+test('an anonymous user sees "חמים", every category and the recommended channels last; a like invites to register', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+  apiRequests,
+  screenshot,
+}) => {
+  const session = await api.signUpAnonymous();
+  await seedSession(session);
+  await page.goto(appUrl);
+  const popular = page.getByTestId('topic-popular_topic');
+  await popular
+    .getByTestId(/^video-card-/)
+    .first()
+    .waitFor();
+  await page
+    .getByTestId(/^topic-\d+$/)
+    .first()
+    .getByTestId(/^video-card-/)
+    .first()
+    .waitFor();
+  assert.equal(await popular.getByText('חמים', { exact: true }).count(), 1);
+  await screenshot('anonymous feed');
+
+  const categories = await categoriesOf(api, session.jwt);
+  assert.ok(categories.length >= 3);
+  assert.deepEqual(await rowOrder(page), [
+    'promo-card',
+    'topic-popular_topic',
+    ...categories.map(({ id }) => `topic-${id}`),
+    'recommended-channels',
+  ]);
+  await page.getByTestId('recommended-channels').getByRole('button').first().waitFor();
+  await screenshot('anonymous feed, end');
+
+  await page.evaluate((feed) => {
+    document.querySelector(feed).scrollTop = 0;
+  }, FEED);
+  const like = popular.getByRole('button', { name: /^שכוייח/ }).first();
+  const before = await like.getAttribute('aria-label');
+  await like.click();
+  await page.getByText(INVITATION).waitFor();
+  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(apiRequests.filter(({ method }) => method === 'PUT').length, 0);
+});
+
+test('a signed-in user sees the "מועדפים" strip with its row, and a like changes the count', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+  apiRequests,
+  screenshot,
+}) => {
+  const { session } = await api.signUp();
+  const token = session.jwt;
+  const { channels } = await api.request('GET', 'channels/recommended.json?offset=0&limit=3', {
+    token,
+  });
+  await api.request('PUT', `channels/${channels[0].id}/follow.json`, {
+    token,
+    body: { follow: true },
+  });
+  await seedSession(session);
+  await page.goto(appUrl);
+
+  await page.getByText('מועדפים', { exact: true }).waitFor();
+  await page.getByRole('button', { name: channels[0].name, exact: true }).waitFor();
+  const favourites = page.getByTestId('topic-favourites_topic');
+  await favourites
+    .getByTestId(/^video-card-/)
+    .first()
+    .waitFor();
+  await screenshot('signed-in feed');
+
+  const popular = page.getByTestId('topic-popular_topic');
+  const [card] = await cardsOf(page, 'topic-popular_topic');
+  const like = popular
+    .getByTestId(`video-card-${card.id}`)
+    .getByRole('button', { name: /^שכוייח/ });
+  await popular
+    .getByRole('button', { name: /^שכוייח/ })
+    .first()
+    .waitFor();
+  const { liked_video_ids: likedBefore } = await api.request('GET', 'user_likes', { token });
+  const wasLiked = likedBefore.includes(card.id);
+  const countOf = async () =>
+    Number((await like.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
+  const before = await countOf();
+  await like.click();
+  await page.waitForFunction(
+    ([id, expected]) => {
+      const label = document
+        .querySelector(
+          `[data-testid="topic-popular_topic"] [data-testid="video-card-${id}"] [aria-label^="שכוייח"]`,
+        )
+        ?.getAttribute('aria-label');
+      return Number(label?.match(/\d+/)?.[0] ?? 0) === expected;
+    },
+    [card.id, wasLiked ? before - 1 : before + 1],
+  );
+  assert.equal(await like.getAttribute('aria-selected'), String(!wasLiked));
+  await until(() =>
+    apiRequests.some(
+      ({ method, path }) => method === 'PUT' && path === `videos/${card.id}/like.json`,
+    ),
+  );
+  const { liked_video_ids: likedAfter } = await api.request('GET', 'user_likes', { token });
+  assert.equal(likedAfter.includes(card.id), !wasLiked);
+  assert.equal(await page.getByText(INVITATION).count(), 0);
+  await screenshot('signed-in feed, liked');
+});
+
+test('a category row turns card by card and loads its next page at its far left end', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+  apiRequests,
+  screenshot,
+}) => {
+  const session = await api.signUpAnonymous();
+  await seedSession(session);
+  await page.goto(appUrl);
+  const [category] = await categoriesOf(api, session.jwt);
+  const rowId = `topic-${category.id}`;
+  const row = page.getByTestId(rowId);
+  await row
+    .getByTestId(/^video-card-/)
+    .first()
+    .waitFor();
+  await row.scrollIntoViewIfNeeded();
+  const width = page.viewportSize().width;
+  const pages = () =>
+    apiRequests
+      .filter(({ path }) => path.startsWith(`categories/${category.id}/videos.json`))
+      .map(({ url }) => Object.fromEntries(new URL(url).searchParams));
+
+  const firstCards = await cardsOf(page, rowId);
+  assert.equal(firstCards.length >= 2, true);
+  // The first card stands at the right edge, 10 points in; the next one peeks in at the left.
+  assert.equal(Math.round(firstCards[0].right), width - 10);
+  assert.ok(firstCards[1].right < firstCards[0].left);
+
+  const box = await row.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const seenIds = new Set(firstCards.map(({ id }) => id));
+  // The first page came with every category at once; the next is asked for near the end only.
+  assert.deepEqual(pages(), []);
+  const { videos: firstPage } = await api.request(
+    'GET',
+    `categories/${category.id}/videos.json?limit=7&offset=0`,
+    { token: session.jwt },
+  );
+  const { videos: secondPage } = await api.request(
+    'GET',
+    `categories/${category.id}/videos.json?limit=7&offset=7`,
+    { token: session.jwt },
+  );
+  const expectedPages = secondPage.length === 7 ? 2 : 1;
+  for (let turn = 1; turn <= 20 && pages().length < expectedPages; turn += 1) {
+    await page.mouse.wheel(-80, 0);
+    await page.waitForTimeout(600);
+    const cards = await cardsOf(page, rowId);
+    cards.forEach(({ id }) => seenIds.add(id));
+    // Snapped: one card stands exactly where the first one stood.
+    assert.ok(
+      cards.some(({ right }) => Math.round(right) === width - 10),
+      `turn ${turn}: no card at the right edge`,
+    );
+  }
+  const [second, third] = pages();
+  assert.equal(second?.offset, '7', 'the row asked for its second page');
+  assert.equal(second.limit, '7');
+  assert.equal(second.last_video_id, String(firstPage[6].id));
+  if (expectedPages === 2) {
+    assert.equal(third?.offset, '14', 'and for its third one at the new end');
+    assert.equal(third.last_video_id, String(secondPage[6].id));
+  }
+  assert.ok(seenIds.size > 7, 'cards of the second page came into view');
+  await screenshot('category row at its far end');
+});
+
+test('pressing "בית" on the home screen scrolls the feed back to the top', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+}) => {
+  await seedSession(await api.signUpAnonymous());
+  await page.goto(appUrl);
+  await page
+    .getByTestId(/^topic-\d+$/)
+    .first()
+    .waitFor();
+  const scrollTop = () => page.evaluate((feed) => document.querySelector(feed).scrollTop, FEED);
+  await page.evaluate((feed) => {
+    document.querySelector(feed).scrollTop = 1200;
+  }, FEED);
+  await page.waitForFunction((feed) => document.querySelector(feed).scrollTop > 1000, FEED);
+  await page.getByRole('tab', { name: 'בית' }).first().click();
+  await page.waitForFunction((feed) => document.querySelector(feed).scrollTop === 0, FEED);
+  assert.equal(await scrollTop(), 0);
+});

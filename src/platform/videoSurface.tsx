@@ -1,0 +1,134 @@
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One position event of the playing view, all in seconds. */
+export interface VideoProgress {
+  currentTime: number;
+  /** How far the media is buffered (0 while nothing is buffered at the position). */
+  playableDuration: number;
+  /** The length of the media; NaN until it is known. */
+  seekableDuration: number;
+}
+
+export interface VideoSurfaceProps {
+  /** A network file, an "m3u8" stream or a `file://` URL. */
+  uri: string;
+  paused: boolean;
+  rate: number;
+  style?: StyleProp<ViewStyle>;
+  /** The media can play; `duration` in seconds. */
+  onLoad: (info: { duration: number }) => void;
+  /** Every 100 ms from the load on, playing or not. */
+  onProgress: (progress: VideoProgress) => void;
+  onEnd: () => void;
+  onError: (message: string) => void;
+}
+
+export interface VideoSurfaceHandle {
+  /** Seeks to `seconds`; with a tolerance the view may land that many ms early or late. */
+  seek: (seconds: number, toleranceMs?: number) => void;
+  /** Back to the start and playing (the view stops by itself at the end). */
+  replay: () => void;
+}
+
+const POSITION_EVENT_INTERVAL_S = 0.1;
+
+function configure(player: VideoPlayer): void {
+  player.timeUpdateEventInterval = POSITION_EVENT_INTERVAL_S;
+  player.volume = 1;
+  // Lessons are listened to as much as watched: they go on behind other apps and the lock
+  // screen (the app config enables background playback).
+  player.staysActiveInBackground = true;
+}
+
+/** The picture of one video, fitted inside its box, with the events the player needs. */
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { uri, paused, rate, style, ...callbacks },
+  ref,
+) {
+  const player = useVideoPlayer(uri, configure);
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  // A new URL makes a new player, which must report its own load before it may play.
+  const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | null>(null);
+  const ready = readyPlayer === player;
+
+  useEffect(() => {
+    let loaded = false;
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') {
+          latest.current.onError(error?.message ?? 'error');
+        } else if (status === 'readyToPlay' && !loaded) {
+          loaded = true;
+          setReadyPlayer(player);
+          latest.current.onLoad({ duration: player.duration });
+        }
+      }),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        if (!loaded) return;
+        latest.current.onProgress({
+          currentTime,
+          playableDuration: Math.max(0, bufferedPosition),
+          seekableDuration: player.duration > 0 ? player.duration : NaN,
+        });
+      }),
+      player.addListener('playToEnd', () => latest.current.onEnd()),
+    ];
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      // The web player is not released with the view: stop its position timer.
+      try {
+        player.timeUpdateEventInterval = 0;
+      } catch {
+        // Released already (the phones release it with the view).
+      }
+    };
+  }, [player]);
+
+  // Browsers start a video only once it can play.
+  useEffect(() => {
+    if (!ready) return;
+    if (paused) player.pause();
+    else player.play();
+  }, [player, ready, paused]);
+
+  useEffect(() => {
+    player.playbackRate = rate;
+  }, [player, rate]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds, toleranceMs = 0) {
+        const tolerance = toleranceMs / 1000;
+        player.seekTolerance = { toleranceBefore: tolerance, toleranceAfter: tolerance };
+        player.currentTime = seconds;
+      },
+      replay() {
+        player.replay();
+      },
+    }),
+    [player],
+  );
+
+  return (
+    <VideoView
+      // The web typings want the web player class, which is what useVideoPlayer makes there.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      playsInline
+    />
+  );
+});

@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageButton } from '../ui/ImageButton';
+import { playerIcons } from '../ui/images';
+import { pressedStyle } from '../ui/pressFeedback';
+import { Text } from '../ui/Text';
+
+export interface PlayerItemsProps {
+  positionLabel: string;
+  durationLabel: string;
+  isFullScreen: boolean;
+  isLandscapeMode: boolean;
+  isChangedSpeed: boolean;
+  /** How far above the bottom the labels and the fullscreen button lie. */
+  bottomOffset: number;
+  onReport: () => void;
+  onChangeSpeed: () => void;
+  onFullScreen: () => void;
+}
+
+/**
+ * The items at the picture's corners: the report flag and the rate button at the top right,
+ * the duration and the fullscreen button at the bottom right, the position at the bottom left.
+ * Player controls stay left to right, as users expect of any player.
+ */
+export const PlayerItems = memo(function PlayerItems({
+  positionLabel,
+  durationLabel,
+  isFullScreen,
+  isLandscapeMode,
+  isChangedSpeed,
+  bottomOffset,
+  onReport,
+  onChangeSpeed,
+  onFullScreen,
+}: PlayerItemsProps) {
+  return (
+    <>
+      <View style={styles.topRight}>
+        <ImageButton
+          icon={playerIcons.reportFlag}
+          size={20}
+          onPress={onReport}
+          accessibilityLabel="דיווח על הסרטון"
+          style={styles.flag}
+        />
+        <ImageButton
+          icon={isChangedSpeed ? playerIcons.fastPlayActive : playerIcons.fastPlay}
+          size={40}
+          onPress={onChangeSpeed}
+          accessibilityLabel="קצב ניגון"
+        />
+      </View>
+      <View style={[styles.bottomRight, { bottom: bottomOffset }]}>
+        <Text style={styles.label} testID="duration-label">
+          {durationLabel}
+        </Text>
+        {isLandscapeMode ? null : (
+          <Pressable
+            onPress={onFullScreen}
+            accessibilityRole="button"
+            accessibilityLabel={isFullScreen ? 'יציאה ממסך מלא' : 'מסך מלא'}
+            accessibilityState={{ selected: isFullScreen }}
+            style={({ pressed }) => [styles.fullScreen, pressedStyle(pressed)]}
+          >
+            <MaterialIcons
+              name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+              size={30}
+              color="white"
+            />
+          </Pressable>
+        )}
+      </View>
+      <View style={[styles.bottomLeft, { bottom: bottomOffset }]}>
+        <Text style={styles.label} testID="position-label">
+          {positionLabel}
+        </Text>
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  topRight: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  flag: { marginRight: 14, padding: 4 },
+  bottomRight: {
+    position: 'absolute',
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bottomLeft: { position: 'absolute', left: 10 },
+  fullScreen: { marginLeft: 6 },
+  label: {
+    color: 'white',
+    fontSize: 13,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    fontVariant: ['tabular-nums'],
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 2,
+  },
+});

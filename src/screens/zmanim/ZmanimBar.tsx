@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { formatEnDate, formatShortDateHe, getDayOfWeekInHe } from '../../ui/dates';
+import { Glyph } from '../../ui/Glyph';
+import { pressedStyle } from '../../ui/pressFeedback';
+import { Text } from '../../ui/Text';
+
+interface ZmanimBarProps {
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** The city's short name. */
+  cityName: string;
+  dateSheetOpen: boolean;
+  citySheetOpen: boolean;
+  onDatePress: () => void;
+  onCityPress: () => void;
+}
+
+/**
+ * The bar above the times, read from the right: the date (weekday, civil and Hebrew date) opens
+ * the calendar, the city opens the city list.
+ */
+export const ZmanimBar = memo(function ZmanimBar({
+  date,
+  cityName,
+  dateSheetOpen,
+  citySheetOpen,
+  onDatePress,
+  onCityPress,
+}: ZmanimBarProps) {
+  const weekday = getDayOfWeekInHe(date);
+  const enDate = formatEnDate(date);
+  const heDate = formatShortDateHe(date);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onCityPress}
+        accessibilityRole="button"
+        accessibilityLabel={cityName ? `עיר: ${cityName}` : 'עיר'}
+        accessibilityState={{ expanded: citySheetOpen }}
+        style={({ pressed }) => [styles.part, styles.city, pressedStyle(pressed)]}
+      >
+        <Text style={styles.cityName} numberOfLines={1}>
+          {cityName}
+        </Text>
+        <Glyph family="Ionicons" name="chevron-down" size={18} color={colors.gray_4} />
+      </Pressable>
+      <Pressable
+        onPress={onDatePress}
+        accessibilityRole="button"
+        accessibilityLabel={`תאריך: ${weekday}, ${heDate}, ${enDate}`}
+        accessibilityState={{ expanded: dateSheetOpen }}
+        style={({ pressed }) => [styles.part, pressedStyle(pressed)]}
+      >
+        <View style={styles.dateLines}>
+          <Text style={styles.smallLine}>{enDate}</Text>
+          <Text style={styles.smallLine}>{heDate}</Text>
+        </View>
+        <Text style={styles.weekday}>{weekday}</Text>
+        <Glyph family="Ionicons" name="calendar-outline" size={22} color={colors.gray_4} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    height: 64,
+    backgroundColor: colors.gray_1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray_3,
+  },
+  part: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  city: { flexShrink: 1, marginRight: 12 },
+  cityName: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  weekday: { fontSize: 17, fontWeight: '600' },
+  dateLines: { alignItems: 'flex-end' },
+  smallLine: { fontSize: 12, color: colors.gray_4 },
+});
