@@ -3,7 +3,8 @@
    whose keys are the table's columns (in the order of the first row) and whose values are
    already formatted. `context.webExport(app)` gives the folder of a production web export of
    "velor" (the default) or of "floor", the minimal app in scripts/bench/floor/; each is built
-   once per run and shared by the benchmarks that ask for it. */
+   once per run and shared by the benchmarks that ask for it. Arguments pick benchmarks by file
+   name (`npm run bench -- startup` runs startup.bench.mjs only). */
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,7 +58,12 @@ function printTable(title, rows) {
 }
 
 async function main() {
-  const files = (await readdir(BENCH_DIR)).filter((name) => name.endsWith('.bench.mjs')).sort();
+  const picked = process.argv.slice(2);
+  const files = (await readdir(BENCH_DIR))
+    .filter((name) => name.endsWith('.bench.mjs'))
+    .filter((name) => picked.length === 0 || picked.some((part) => name.includes(part)))
+    .sort();
+  if (files.length === 0) throw new Error(`no benchmark matches ${picked.join(', ')}`);
   const context = sharedContext();
   let failed = false;
   try {

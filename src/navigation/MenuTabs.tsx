@@ -14,7 +14,7 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // Home is the first screen; every other tab is loaded when it is first shown.
 const LibraryTabs = lazyScreen(() => import('./lazyNavigators'), 'LibraryTabs');
-const EventsScreen = lazyScreen(() => import('../screens/events/EventsScreen'), 'EventsScreen');
+const EventsScreen = lazyScreen(() => import('./lazyNavigators'), 'EventsScreen');
 const ChannelsNavigator = lazyScreen(() => import('./lazyNavigators'), 'ChannelsNavigator');
 const ZmanimScreen = lazyScreen(() => import('../screens/zmanim/ZmanimScreen'), 'ZmanimScreen');
 
