@@ -2,9 +2,9 @@
    A benchmark module exports `name` and `run(context)`, which resolves with its rows: objects
    whose keys are the table's columns (in the order of the first row) and whose values are
    already formatted. `context.webExport(app)` gives the folder of a production web export of
-   "velor" (the default) or of "floor", the minimal app in scripts/bench/floor/; each is built
-   once per run and shared by the benchmarks that ask for it. Arguments pick benchmarks by file
-   name (`npm run bench -- startup` runs startup.bench.mjs only). */
+   "velor" (the default) or of "floor", the minimal app in scripts/bench/floor/, with source maps
+   beside the scripts; each is built once per run and shared by the benchmarks that ask for it.
+   Arguments pick benchmarks by file name: `npm run bench -- startup` runs the two start-up ones. */
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -26,7 +26,7 @@ function sharedContext() {
           app,
           makeBuildDir(`bench-${app}`).then(async (made) => {
             dirs.push(made);
-            await buildWebExport(made, { appRoot });
+            await buildWebExport(made, { appRoot, sourceMaps: true });
             return made;
           }),
         );

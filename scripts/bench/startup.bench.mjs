@@ -44,6 +44,7 @@ const UNITS = {
     format: (value) => `${(value / 1024).toFixed(1)} KiB (${integer(value)} B)`,
     suffix: '',
   },
+  kib: { format: (value) => (value / 1024).toFixed(1), suffix: ' KiB' },
   count: { format: integer, suffix: '' },
   ms: { format: integer, suffix: ' ms' },
   mib: { format: (value) => (value / 1024 / 1024).toFixed(1), suffix: ' MiB' },
@@ -133,6 +134,7 @@ export async function run(context) {
       row({ ...spec, cpu: null, velor: velorJs[spec.key], floor: floorJs[spec.key] }),
     );
     const perStart = [
+      { label: 'JS received before the tab bar', key: 'scriptBytes', unit: 'kib' },
       { label: 'modules run before the tab bar', key: 'modules', unit: 'count' },
       { label: 'script time before the tab bar', key: 'scriptMs', unit: 'ms' },
       { label: 'tab bar visible', key: 'tabBarMs', unit: 'ms' },

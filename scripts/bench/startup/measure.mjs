@@ -21,6 +21,7 @@ function within(promise, ms, what) {
  * and resolves with:
  * - `tabBarMs`: milliseconds from navigation start to the frame that draws the tab bar;
  * - `modules`: the modules run before it;
+ * - `scriptBytes`: the JavaScript received before it, the chunks loaded at start included;
  * - `scriptMs`: the renderer's script time until then (DevTools' ScriptDuration);
  * - `heapBytes`: the JavaScript heap in use 5 s after navigation start (at the tab bar if that
  *   comes later), after a garbage collection.
@@ -51,7 +52,7 @@ export async function measureStart(browser, { url, cpuRate, tabCount, initScript
 
     await page.goto(url, { waitUntil: 'commit' });
     const { payload, metrics } = await within(tabBar, TAB_BAR_TIMEOUT_MS, 'no tab bar drawn');
-    const { at, modules } = JSON.parse(payload);
+    const { at, modules, scriptBytes } = JSON.parse(payload);
 
     await sleep(HEAP_AT_MS - (await page.evaluate(() => performance.now())));
     await cdp.send('HeapProfiler.collectGarbage');
@@ -59,6 +60,7 @@ export async function measureStart(browser, { url, cpuRate, tabCount, initScript
     return {
       tabBarMs: at,
       modules,
+      scriptBytes,
       scriptMs: metric(metrics, 'ScriptDuration') * 1000,
       heapBytes,
     };

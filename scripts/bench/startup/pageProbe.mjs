@@ -11,8 +11,9 @@ export const TAB_BAR_BINDING = '__benchTabBarShown';
  *   its first (and only) run is counted.
  * - Watches the DOM for the bottom tab bar: `tabCount` elements of role "tab", laid out inside
  *   the window. The frame after the one that added them is the one that draws them; at its
- *   start it reports `performance.now()` (milliseconds since navigation start) and the modules
- *   run so far through the binding.
+ *   start it reports `performance.now()` (milliseconds since navigation start), the modules
+ *   run so far and the bytes of every script received by then (the chunks that `import()`
+ *   fetched at start included) through the binding.
  */
 export function installPageProbe({ binding, tabCount }) {
   let modules = 0;
@@ -42,7 +43,12 @@ export function installPageProbe({ binding, tabCount }) {
     observer.disconnect();
     const modulesRun = modules;
     requestAnimationFrame(() => {
-      globalThis[binding](JSON.stringify({ at: performance.now(), modules: modulesRun }));
+      const at = performance.now();
+      const scriptBytes = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= at)
+        .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+      globalThis[binding](JSON.stringify({ at, modules: modulesRun, scriptBytes }));
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
