@@ -90,6 +90,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     // Lessons keep playing behind other apps and the lock screen.
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+    './plugins/withForegroundService',
     'expo-tracking-transparency',
     'expo-image',
     'expo-font',

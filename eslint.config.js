@@ -120,7 +120,15 @@ module.exports = defineConfig([
     ['src/services/**', 'src/downloads/**'],
     [ABOVE.appCore, ABOVE.navigation, ABOVE.ui, ABOVE.screens, ABOVE.notifications],
   ),
-  layer(['src/notifications/**'], [ABOVE.modals, ABOVE.navigators, ABOVE.screens]),
+  layer(
+    ['src/notifications/**'],
+    // A tapped notification sets the current track, which the player's provider holds.
+    [
+      ABOVE.modals,
+      ABOVE.navigators,
+      { ...ABOVE.screens, regex: '(^|/)(screens|player)(/|$)(?!PlayerProvider$)' },
+    ],
+  ),
   layer(['src/app/store/**'], [ABOVE.ui, ABOVE.navigators, ABOVE.screens]),
   layer(['src/ui/**'], [ABOVE.appRoot, ABOVE.navigators, ABOVE.screens]),
 ]);

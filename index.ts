@@ -5,12 +5,6 @@ import 'expo';
 import App from './src/app/App';
 import { prepareProcess } from './src/app/prepareProcess';
 import { registerApp } from './src/app/register';
-import { playerHostVideoId } from './src/player/host/hostRequest';
 
 prepareProcess();
-if (playerHostVideoId()) {
-  // The player's test page (browser suite, benchmark), in its own chunk.
-  void import('./src/player/host/PlayerHost').then((host) => registerApp(host.default));
-} else {
-  registerApp(App);
-}
+registerApp(App);

@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 
 import {
-  findSeededVideo,
-  playerHostUrl,
+  openPlayingVideo,
+  tapPictureMiddle,
   videoTime,
   waitForPlayback,
-} from '../scripts/lib/playerHost.mjs';
+} from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
-// The player's own test page; it moves to the video screen once that exists.
-async function openPlayer(page, appUrl, apiUrl, options) {
-  const video = await findSeededVideo(apiUrl, 60);
-  await page.goto(playerHostUrl(appUrl, video.id, options));
-  await page.locator('video').waitFor();
-  return video;
-}
+const PLAYER_ERROR = 'ישנה תקלה בסרטון. נסה מאוחר יותר';
 
-const tapPicture = (page, x) => page.mouse.click(x, 100);
+/** A tap on the picture at `x`, half-way down it. */
+async function tapPicture(page, x) {
+  const box = await page.getByTestId('video-picture').boundingBox();
+  await page.mouse.click(x, box.y + box.height / 2);
+}
 
 test('a seeded lesson plays over HLS, a double tap skips 10 s, the labels follow', async ({
   page,
@@ -24,11 +22,11 @@ test('a seeded lesson plays over HLS, a double tap skips 10 s, the labels follow
   apiUrl,
   screenshot,
 }) => {
-  const video = await openPlayer(page, appUrl, apiUrl);
+  const video = await openPlayingVideo(page, appUrl, apiUrl);
   await waitForPlayback(page, 0, 1.5);
-  const probe = await page.evaluate(() => window.__velorPlayerHost);
-  assert.match(probe.streamUrl, /\.m3u8$/, 'Chromium plays the HLS stream itself');
-  assert.deepEqual(probe.errors, []);
+  const source = await page.evaluate(() => document.querySelector('video').currentSrc);
+  assert.match(source, /\.m3u8$/, 'Chromium plays the HLS stream itself');
+  assert.equal(await page.getByText(PLAYER_ERROR).count(), 0);
 
   // Two taps on the right within a second: one seek, 10 s ahead, a second after the last.
   const before = await videoTime(page);
@@ -45,21 +43,24 @@ test('a seeded lesson plays over HLS, a double tap skips 10 s, the labels follow
   assert.ok(after < before + 14, `the seek landed at ${after} s, from ${before} s`);
 
   // The two taps showed and hid the controls; one more shows the position and the length.
-  await tapPicture(page, 195);
+  await tapPictureMiddle(page);
   await page.getByRole('button', { name: 'השהה' }).waitFor();
   await screenshot('controls');
   const minutes = String(Math.floor(video.duration / 60)).padStart(2, '0');
   const seconds = String(video.duration % 60).padStart(2, '0');
-  await page.getByText(`${minutes}:${seconds}`).waitFor();
+  await page.getByTestId('duration-label').getByText(`${minutes}:${seconds}`).waitFor();
 });
 
 test('dragging the seek bar lands where the finger lifts, and the progress is reported', async ({
   page,
   appUrl,
   apiUrl,
+  api,
+  seedSession,
 }) => {
-  const video = await openPlayer(page, appUrl, apiUrl);
-  await waitForPlayback(page, 0, 0.5);
+  const { session } = await api.signUp();
+  seedSession(session);
+  const video = await openPlayingVideo(page, appUrl, apiUrl);
   const bar = await page.getByTestId('seek-bar').boundingBox();
   const y = bar.y + bar.height / 2;
   await page.mouse.move(10, y);
@@ -71,20 +72,23 @@ test('dragging the seek bar lands where the finger lifts, and the progress is re
     (t) => Math.abs(document.querySelector('video').currentTime - t) < 3,
     target,
   );
-  await page.waitForFunction(() => window.__velorPlayerHost.reports.length > 0, null, {
-    timeout: 8000,
-  });
-  const [report] = await page.evaluate(() => window.__velorPlayerHost.reports);
-  assert.equal(report.videoId, video.id);
+  // The next report of the 5000 ms timer carries the new position to the back end.
+  const started = Date.now();
+  let position = 0;
+  while (Math.abs(position - target) > 8 && Date.now() - started < 8000) {
+    await page.waitForTimeout(250);
+    ({
+      video: { position },
+    } = await api.request('GET', `videos/${video.id}.json`, { token: session.jwt }));
+  }
+  assert.ok(Math.abs(position - target) <= 8, `the back end holds ${position} s, not ${target} s`);
 });
 
 test('the fullscreen layout fills the window', async ({ page, appUrl, apiUrl, screenshot }) => {
   await page.setViewportSize({ width: 844, height: 390 });
-  await openPlayer(page, appUrl, apiUrl, { fullscreen: true });
-  await waitForPlayback(page, 0, 0.5);
+  await openPlayingVideo(page, appUrl, apiUrl, { fullscreen: true });
   const box = await page.getByTestId('video-player').boundingBox();
   assert.deepEqual([box.width, box.height], [844, 390]);
-  await tapPicture(page, 422);
   await page.getByRole('button', { name: 'יציאה ממסך מלא' }).waitFor();
   await screenshot('fullscreen controls');
 });

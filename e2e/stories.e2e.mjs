@@ -242,8 +242,7 @@ test('touch taps move between stories and the picture opens the channel', async 
     await waitShowing(page, `${first.name}, סטורי 1 מתוך ${count}`);
 
     await page.getByRole('button', { name: `לערוץ ${first.name}` }).tap();
-    await page.getByRole('progressbar').waitFor({ state: 'detached' });
-    await page.getByText('ערוץ', { exact: true }).waitFor();
+    await page.getByTestId('channel-block').getByText(first.name, { exact: true }).waitFor();
   } finally {
     await context.close();
   }

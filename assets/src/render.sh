@@ -23,5 +23,7 @@ done
 render report_flag.svg 60 60 ../report_flag.png
 render fast_play.svg 120 120 ../fast_play.png
 render fast_play_active.svg 120 120 ../fast_play_active.png
+# The small icon of the ongoing playback notification on Android: white on transparent.
+render ic_notification.svg 96 96 ../ic_notification.png
 render promo_background.svg 750 900 /tmp/velor-promo.png
 convert /tmp/velor-promo.png -quality 78 ../promo_background.jpg

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, LAUNCH_ARGS } from '../../e2e/harness/chromium.mjs';
 import { serveExport } from '../../e2e/harness/staticServer.mjs';
 import { startDevServer, TEST_ENV } from '../lib/devServer.js';
-import { openPlayingVideo, videoTime } from '../lib/playerHost.mjs';
+import { openPlayingVideo, playerRenders, videoTime } from '../lib/playingVideo.mjs';
 import { buildWebExport, makeBuildDir } from '../lib/webExport.mjs';
 
 export const name = 'Player while playing';
@@ -24,7 +24,7 @@ async function measure(page) {
     return {
       task: metric('TaskDuration'),
       script: metric('ScriptDuration'),
-      renders: await page.evaluate(() => window.__velorPlayerHost.renders),
+      renders: await playerRenders(page),
       time: await videoTime(page),
     };
   };
@@ -54,7 +54,7 @@ export async function run() {
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openPlayingVideo(page, app.url, backEnd.url);
-    const mounted = await page.evaluate(() => window.__velorPlayerHost.renders);
+    const mounted = await playerRenders(page);
     if (mounted === 0) throw new Error('the Profiler counted nothing: not a profiling build');
 
     const { start, end } = await measure(page);

@@ -4,9 +4,10 @@ import { Provider } from 'react-redux';
 
 import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
+import { VideoScreenSlot } from '../player/VideoScreenSlot';
 import { ToastHost } from '../ui/ToastHost';
 import { CustomProvider } from './CustomProvider';
-import { ItemOptionsOverlay, VideoOverlay } from './overlays';
+import { ItemOptionsOverlay } from './overlays';
 import { RootNavigator } from './RootNavigator';
 import { RootView } from './RootView';
 import { useStartupTasks } from './startupTasks';
@@ -29,7 +30,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
           <CustomProvider>
             <NotificationsRoot>
               <RootNavigator />
-              <VideoOverlay />
+              <VideoScreenSlot />
               <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
             </NotificationsRoot>

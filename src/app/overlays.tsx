@@ -1,24 +1,15 @@
 /*
- * The overlays above the routes that nothing draws at start. Each is loaded (its own chunk of
- * the web export) and built when it is first needed, then stays.
+ * The item options modal above the routes, which nothing draws at start: it is loaded (with the
+ * other on-demand views) and built when it is first needed, then stays. The video screen has its
+ * own slot (`VideoScreenSlot`).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
-import { usePlayer } from '../player/PlayerProvider';
 import { lazyComponent } from '../ui/lazyComponent';
 import { Log } from './log/Log';
 
-const VideoScreen = lazyComponent(() => import('../player/VideoScreen'), 'VideoScreen');
 const ItemOptionsModal = lazyComponent(() => import('./onDemandViews'), 'ItemOptionsModal');
-
-/** The video screen, built when a track is first set: it starts with that track. */
-export function VideoOverlay() {
-  const { track } = usePlayer();
-  const [built, setBuilt] = useState(track !== null);
-  if (track !== null && !built) setBuilt(true);
-  return built ? <VideoScreen /> : null;
-}
 
 type HandOver = (handle: ItemOptionsModalHandle | null) => void;
 type Call = (modal: ItemOptionsModalHandle) => void;

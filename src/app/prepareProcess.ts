@@ -1,3 +1,4 @@
+import { NotificationHandler } from '../notifications/NotificationHandler';
 import { disableAutomaticMirroring } from '../platform/layoutDirection';
 import { Log } from './log/Log';
 
@@ -5,4 +6,5 @@ import { Log } from './log/Log';
 export function prepareProcess(): void {
   disableAutomaticMirroring();
   Log.init();
+  NotificationHandler.configure();
 }

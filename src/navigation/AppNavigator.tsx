@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BackButton } from './BackButton';
 import { DrawerContent } from './DrawerContent';
 import { lazyScreen } from './lazyScreen';
 import { MainHeader } from './MainHeader';
@@ -19,11 +20,14 @@ const EventFullScreen = lazyScreen(
   'EventFullScreen',
 );
 
+/** The channel page's header: a back arrow for the magnifier, and no rule below. */
+const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
+
 function MainStackNavigator() {
   return (
     <MainStack.Navigator initialRouteName="Menu" screenOptions={{ header: MainHeader }}>
       <MainStack.Screen name="Menu" component={MenuTabs} />
-      <MainStack.Screen name="Channel" component={ChannelScreen} />
+      <MainStack.Screen name="Channel" component={ChannelScreen} options={channelOptions} />
       <MainStack.Screen
         name="EventFull"
         component={EventFullScreen}

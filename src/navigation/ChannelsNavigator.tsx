@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { useIsSignedIn } from '../app/store/hooks';
 import { isAndroid, isIOS } from '../platform/detection';
 import { SearchHeader } from '../screens/search/SearchHeader';
+// In this navigator's chunk: the results' top tabs share its top-tab library.
+import { SearchScreen } from '../screens/search/SearchScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { lazyScreen } from './lazyScreen';
 import type { ChannelsStackParamList, ChannelTabParamList, PageStackParamList } from './routes';
@@ -17,7 +19,6 @@ const MostViewedChannels = lazyScreen(
   () => import('../screens/channels/MostViewedChannels'),
   'MostViewedChannels',
 );
-const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen');
 
 const ChannelsStack = createNativeStackNavigator<ChannelsStackParamList>();
 const PageStack = createNativeStackNavigator<PageStackParamList>();
@@ -41,13 +42,17 @@ const channelTabOptions = isAndroid
       tabBarIndicatorStyle: styles.noIndicator,
     };
 
-/** The channel lists; "מועדפים" comes and goes with the sign-in state. */
+/**
+ * The channel lists; "מועדפים" comes and goes with the sign-in state. They lie under the search
+ * field: hidden by the results or shown again, they must not close its keyboard.
+ */
 function ChannelTabs() {
   const signedIn = useIsSignedIn();
   return (
     <ChannelTab.Navigator
       initialRouteName="ערוצים"
       backBehavior="initialRoute"
+      keyboardDismissMode="none"
       screenOptions={{ lazy: true, ...channelTabOptions }}
     >
       {signedIn && <ChannelTab.Screen name="מועדפים" component={FavouriteChannels} />}

@@ -10,7 +10,8 @@ import { SearchShortcutButton } from './SearchShortcutButton';
 /**
  * The shared header of the main stack, laid out explicitly (no mirroring): the search shortcut
  * on the left (a route may put its own button there), the logo in the middle, the menu on the
- * right, where the drawer comes from.
+ * right, where the drawer comes from. A route that sets `headerShadowVisible: false` drops the
+ * rule below it.
  */
 export function MainHeader({ navigation, options }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -18,7 +19,13 @@ export function MainHeader({ navigation, options }: NativeStackHeaderProps) {
     <SearchShortcutButton />
   );
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        options.headerShadowVisible !== false && styles.rule,
+        { paddingTop: insets.top },
+      ]}
+    >
       <View style={[styles.side, styles.left]}>{left}</View>
       <View style={styles.logo}>
         <Logo isBlack />
@@ -41,9 +48,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
   },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c8c8c8' },
   side: { flex: 1, height: 56, justifyContent: 'center', paddingHorizontal: 12 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },

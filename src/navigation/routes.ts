@@ -58,6 +58,13 @@ export type PageStackParamList = {
   Channels: NavigatorScreenParams<ChannelTabParamList> | undefined;
 };
 
+/** The search results, left to right; the search slice knows them by these names. */
+export type SearchTabParamList = {
+  SearchEventScreen: undefined;
+  SearchChannelScreen: undefined;
+  SearchVideoScreen: undefined;
+};
+
 /** "מועדפים" exists only while a user is signed in. */
 export type ChannelTabParamList = {
   מועדפים: undefined;
@@ -87,6 +94,7 @@ export type AppParamList = RootStackParamList &
   EventsTabParamList &
   ChannelsStackParamList &
   PageStackParamList &
+  SearchTabParamList &
   ChannelTabParamList &
   AuthStackParamList &
   AuthTabParamList;
@@ -118,6 +126,9 @@ export const PARENT_ROUTE: Record<
   Page: 'ערוצים',
   Search: 'Page',
   Channels: 'Page',
+  SearchEventScreen: 'Search',
+  SearchChannelScreen: 'Search',
+  SearchVideoScreen: 'Search',
   מועדפים: 'Channels',
   NewAuth: 'Auth',
   OnBoarding: 'Auth',

@@ -6,7 +6,21 @@ import {
   isPushAvailable,
   requestNotificationPermission,
 } from '../platform/pushMessaging';
+import { ServiceFactory } from '../services/ServiceFactory';
 import { DeviceKeys } from '../storage/deviceKeys';
+import { SessionStore } from '../storage/SessionStore';
+
+/**
+ * The back end sends pushes to the token it was given: when the push service replaces the token,
+ * a signed-in user's registration moves to the new one. Only a token the back end held for this
+ * user is replaced, so a user who never allowed notifications is not registered by a refresh.
+ */
+async function moveRegistration(previous: string, token: string): Promise<void> {
+  const session = await SessionStore.getUserSession();
+  if (!session || session.isAnonymous) return;
+  const service = ServiceFactory.createNotificationService();
+  if (await service.deleteDeviceToken(previous)) await service.setDeviceToken(token);
+}
 
 /** Notification permission and the device's push registration token, kept under `fcmToken`. */
 export const PushService = {
@@ -19,7 +33,7 @@ export const PushService = {
       if (!(await isPushAvailable())) return false;
       if (await requestNotificationPermission()) {
         const token = await fetchPushToken();
-        if (token) await setItem(DeviceKeys.fcmToken, token);
+        if (token) await PushService.adoptToken(token);
         return true;
       }
       await removeItem(DeviceKeys.fcmToken);
@@ -44,5 +58,13 @@ export const PushService = {
       Log.exception(`Could not get registration token: ${describeError(error)}`);
       return null;
     }
+  },
+
+  /** Keeps the push service's current token; a replaced one moves on the back end too. */
+  async adoptToken(token: string): Promise<void> {
+    const previous = await getItem(DeviceKeys.fcmToken);
+    if (previous === token) return;
+    await setItem(DeviceKeys.fcmToken, token);
+    if (previous) await moveRegistration(previous, token);
   },
 };

@@ -1,4 +1,9 @@
-import { setBadgeCountAsync } from 'expo-notifications';
+import { getBadgeCountAsync, setBadgeCountAsync } from 'expo-notifications';
+
+/** The number on the application icon. */
+export function getBadgeCount(): Promise<number> {
+  return getBadgeCountAsync();
+}
 
 /** Clears the number on the application icon. */
 export async function resetBadge(): Promise<void> {

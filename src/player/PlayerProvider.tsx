@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+
+import { createForegroundPlayback } from './foregroundPlayback';
 
 /** The video to play: `pos` in seconds (absent or 0 = from the start); `isDownloaded` plays the file. */
 export interface Track {
@@ -8,7 +10,7 @@ export interface Track {
 }
 
 export interface PlayerControls {
-  /** Replaces the current track; null ends it (the video screen closes itself). */
+  /** Replaces the current track; null ends it and the foreground service (not the screen). */
   updateTrack: (track: Track | null) => void;
 }
 
@@ -24,10 +26,22 @@ export interface PlayerContextValue extends PlayerControls {
 const TrackContext = createContext<Track | null>(null);
 const PlayerControlsContext = createContext<PlayerControls>({ updateTrack: () => {} });
 
-/** Holds the current track for the whole app; placed once, at the root. */
+/**
+ * Holds the current track for the whole app; placed once, at the root. While a track is set,
+ * the Android foreground service keeps playback alive behind other apps.
+ */
 export function PlayerProvider({ children }: { children: ReactNode }) {
   const [track, updateTrack] = useState<Track | null>(null);
   const controls = useMemo(() => ({ updateTrack }), []);
+  const [foreground] = useState(createForegroundPlayback);
+
+  useEffect(() => {
+    if (track) void foreground.start(track.id);
+    else void foreground.stop();
+  }, [foreground, track]);
+
+  // Leaving the app's root ends what it started.
+  useEffect(() => () => void foreground.stop(), [foreground]);
   return (
     <PlayerControlsContext.Provider value={controls}>
       <TrackContext.Provider value={track}>{children}</TrackContext.Provider>

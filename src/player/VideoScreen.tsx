@@ -1,4 +1,222 @@
-/** Holds the place of the video overlay above the routes until it is built. */
-export function VideoScreen() {
-  return null;
+import { memo, Profiler, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+import {
+  useAppDispatch,
+  useIsFollowed,
+  useIsSignedIn,
+  useVideoOverlayFlags,
+} from '../app/store/hooks';
+import { isIOS } from '../platform/detection';
+import { ServiceFactory } from '../services/ServiceFactory';
+import { PRIMARY_COLOR } from '../ui/colors';
+import { useModalControls } from '../ui/modals';
+import { NotRegisteredModal } from '../ui/modals/NotRegisteredModal';
+import { CommentBar } from './panels/CommentBar';
+import { CommentsList } from './panels/CommentsList';
+import { MoreVideosList } from './panels/MoreVideosList';
+import { ReportModal } from './panels/ReportModal';
+import { PlaybackRateModal } from './PlaybackRateModal';
+import { countPlayerRender } from './playerRenders';
+import { usePlayerControls, useTrack } from './PlayerProvider';
+import { FloatingBar } from './screen/FloatingBar';
+import { ScreenHeader } from './screen/ScreenHeader';
+import { GEOMETRY } from './screen/screenGeometry';
+import { useScreenAnimations } from './screen/useScreenAnimations';
+import { VideoDetails } from './screen/VideoDetails';
+import { VideoScreenController } from './screen/VideoScreenController';
+import { VideoPlayer } from './VideoPlayer';
+
+/** The player redraws only for its own props, not for the rest of the screen's state. */
+const Player = memo(VideoPlayer);
+
+const { width: W, height: H } = GEOMETRY;
+const HEADER_HEIGHT = 0.075 * H;
+const IOS_STRIP_HEIGHT = 0.035 * H;
+const PLAYER_HEIGHT = W * 0.5625 + 10;
+
+/** A change of `value` after the first draw calls `onChange`. */
+function useOnChange<T>(value: T, onChange: () => void) {
+  const seen = useRef(value);
+  useEffect(() => {
+    if (Object.is(seen.current, value)) return;
+    seen.current = value;
+    onChange();
+  }, [value, onChange]);
 }
+
+/**
+ * The one video screen above every route. A track set by any screen opens it; it loads the
+ * video, plays it with the panels below, shrinks into a floating bar above the tab bar and
+ * grows back, turns to a full-window picture with the device, and closes. What it does lives
+ * in `VideoScreenController`; this draws it.
+ */
+export function VideoScreen() {
+  const track = useTrack();
+  const { updateTrack } = usePlayerControls();
+  const dispatch = useAppDispatch();
+  const { showModal } = useModalControls();
+  const { hasBottomBar, closeVideo, refreshVideo } = useVideoOverlayFlags();
+  const signedIn = useIsSignedIn();
+  const animations = useScreenAnimations(GEOMETRY);
+  const [screen] = useState(
+    () => new VideoScreenController({ dispatch, updateTrack, showModal, animations }),
+  );
+  const state = useSyncExternalStore(screen.subscribe, screen.getState);
+  const [reasons] = useState(() => ServiceFactory.createVideoService().getReports());
+  const { actions, attachPlayer, attachComments, playerCallbacks, openAnother, gate, chooseRate } =
+    screen;
+  const following = useIsFollowed(state.video?.channel.id ?? 0, state.following);
+
+  // First, so that the effects below decide by this draw's flags.
+  useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn }));
+
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
+
+  // A track opens the screen; ending it (null) leaves an open screen to close itself.
+  useEffect(() => {
+    if (track) void screen.open(track);
+  }, [screen, track]);
+
+  // Changes only: the screen may be made with a track while the flag still says closed.
+  useOnChange(closeVideo, screen.closeVideoChanged);
+  useOnChange(refreshVideo, screen.refreshRequested);
+  useOnChange(hasBottomBar, screen.bottomBarChanged);
+
+  const gestures = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, movement) => screen.takesMovement(movement),
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderRelease: (_, movement) => screen.movementEnded(movement),
+      }),
+    [screen],
+  );
+
+  if (!state.visible) return null;
+
+  const { video, floating, fullscreen, loading } = state;
+  const panelsShown = !floating && !loading && !fullscreen && video !== null;
+
+  return (
+    <Animated.View
+      style={[styles.screen, animations.styles.screen]}
+      testID="video-screen"
+      {...gestures.panHandlers}
+    >
+      {isIOS && !floating && <View style={styles.iosStrip} />}
+      {!fullscreen && (
+        <Animated.View style={animations.styles.header}>
+          <ScreenHeader height={HEADER_HEIGHT} onMinimise={actions.minimise} />
+        </Animated.View>
+      )}
+      <Animated.View
+        style={[fullscreen ? styles.fullscreenPlayer : styles.player, animations.styles.player]}
+      >
+        {loading || !video ? (
+          <View style={styles.loading} testID="video-loading">
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+          </View>
+        ) : (
+          <Profiler id="VideoPlayer" onRender={countPlayerRender}>
+            <Player
+              key={state.loadId}
+              ref={attachPlayer}
+              videoURL={state.streamUrl}
+              videoId={video.id}
+              videoDurationMillis={1000 * video.durationInSeconds}
+              startVideoPos={state.startPosition}
+              downloaded={state.offline}
+              floatMode={floating}
+              isFullScreen={fullscreen}
+              isLandscapeMode={state.landscape}
+              isChangedSpeed={state.rate !== 1}
+              {...playerCallbacks}
+            />
+          </Profiler>
+        )}
+      </Animated.View>
+      {panelsShown && (
+        <Animated.View style={[styles.panels, animations.styles.header]}>
+          <CommentsList
+            key={state.loadId}
+            ref={attachComments}
+            videoId={video.id}
+            onCommentPress={actions.toggleComment}
+            header={
+              <>
+                <VideoDetails
+                  video={video}
+                  liked={state.liked}
+                  likeCount={state.likeCount}
+                  following={following}
+                  followBusy={state.followBusy}
+                  onShare={actions.share}
+                  onSave={actions.save}
+                  onLike={actions.like}
+                  onFollow={actions.follow}
+                  onOpenChannel={actions.openChannel}
+                />
+                <MoreVideosList
+                  videoId={video.id}
+                  channel={video.channel}
+                  onOpenVideo={openAnother}
+                  signInGate={gate}
+                />
+              </>
+            }
+          />
+        </Animated.View>
+      )}
+      {/* Always there: a view going away would stop the animations of its quantities. */}
+      <Animated.View
+        style={[styles.floatingBar, animations.styles.bar]}
+        pointerEvents={floating ? 'auto' : 'none'}
+      >
+        {floating && video && (
+          <FloatingBar
+            title={video.title}
+            channelName={video.channel.name}
+            paused={state.floatPaused}
+            onMaximise={actions.maximise}
+            onPlayPause={actions.floatPlayPause}
+            onClose={actions.close}
+          />
+        )}
+      </Animated.View>
+      {state.commentMode && !fullscreen && !floating && (
+        <CommentBar onSend={actions.sendComment} onDismiss={actions.endCommentMode} />
+      )}
+      <ReportModal
+        reasons={reasons}
+        isVisible={state.reportShown}
+        onConfirm={actions.confirmReport}
+        onCancel={actions.cancelReport}
+      />
+      <PlaybackRateModal
+        isVisible={state.rateChooserShown}
+        rate={state.rate}
+        onChoose={chooseRate}
+        onClose={actions.closeRateChooser}
+      />
+      <NotRegisteredModal
+        isVisible={state.signUpShown}
+        onClose={actions.closeSignUp}
+        onRegister={actions.register}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  iosStrip: { height: IOS_STRIP_HEIGHT, backgroundColor: 'black' },
+  player: { width: W, height: PLAYER_HEIGHT, backgroundColor: 'black' },
+  fullscreenPlayer: { flex: 1, backgroundColor: 'black' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panels: { flex: 1 },
+  floatingBar: { position: 'absolute', right: 0, top: '45%', width: '70%', height: '10%' },
+});

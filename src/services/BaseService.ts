@@ -17,6 +17,7 @@
  */
 import {
   type AxiosInstance,
+  type AxiosResponse,
   create,
   type InternalAxiosRequestConfig,
   isAxiosError,
@@ -121,10 +122,25 @@ export class BaseService {
    * the interceptors) or with an empty body it gives undefined.
    */
   protected async send<T>(request: ServiceRequest): Promise<T | undefined> {
+    const response = await this.respond<T>(request);
+    const body: unknown = response?.data;
+    return body === '' || body === undefined || body === null ? undefined : (body as T);
+  }
+
+  /**
+   * Issues one write and tells whether the back end took it: true for any success, with or
+   * without a body; false for a failure quietened by the interceptors or a cancellation.
+   * Without interceptors a failure raises, as with `send`.
+   */
+  protected async deliver(request: ServiceRequest): Promise<boolean> {
+    return (await this.respond(request)) !== undefined;
+  }
+
+  /** The response, or undefined for a quietened failure or a cancellation. */
+  private async respond<T>(request: ServiceRequest): Promise<AxiosResponse<T> | undefined> {
     const signal = request.signal ?? this.signal;
-    let response;
     try {
-      response = await this.instance.request<T>({
+      return await this.instance.request<T>({
         method: request.method,
         url: request.path,
         params: request.params,
@@ -138,8 +154,6 @@ export class BaseService {
       if (isCancel(error)) return undefined;
       throw error;
     }
-    const body: unknown = response?.data;
-    return body === '' || body === undefined || body === null ? undefined : (body as T);
   }
 
   private async headersFor(form: ServiceRequest['headers']): Promise<Record<string, string>> {

@@ -96,11 +96,13 @@ export class ChannelService extends BaseService {
     });
   }
 
-  subscribe(id: number): Promise<void> {
+  /** Whether the back end took the follow; a failed request has told the user already. */
+  subscribe(id: number): Promise<boolean> {
     return this.follow(id, true);
   }
 
-  unsubscribe(id: number): Promise<void> {
+  /** Whether the back end took the unfollow. */
+  unsubscribe(id: number): Promise<boolean> {
     return this.follow(id, false);
   }
 
@@ -126,8 +128,8 @@ export class ChannelService extends BaseService {
     });
   }
 
-  private async follow(id: number, follow: boolean): Promise<void> {
-    await this.send({
+  private follow(id: number, follow: boolean): Promise<boolean> {
+    return this.deliver({
       method: 'put',
       path: `channels/${id}/follow.json`,
       data: { follow },

@@ -11,14 +11,18 @@ export class NotificationService extends BaseService {
     });
   }
 
-  /** The token travels in the body of the DELETE, never in the URL. */
-  async deleteDeviceToken(pushToken: string): Promise<void> {
-    await this.send({
+  /**
+   * The token travels in the body of the DELETE, never in the URL. True when the back end held
+   * it for this user and removed it.
+   */
+  async deleteDeviceToken(pushToken: string): Promise<boolean> {
+    const answer = await this.send<{ deleted?: unknown }>({
       method: 'delete',
       path: 'devices.json',
       data: { push_token: pushToken },
       headers: 'auth',
     });
+    return answer?.deleted === true;
   }
 
   /** Tells the back end that the app was opened. */

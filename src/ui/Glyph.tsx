@@ -22,6 +22,7 @@ const FAMILY_MODULES = {
   Fontisto: () => import('@expo/vector-icons/Fontisto'),
   Foundation: () => import('@expo/vector-icons/Foundation'),
   Ionicons: () => import('./IoniconsGlyph'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
   Octicons: () => import('@expo/vector-icons/Octicons'),
 } satisfies Record<string, () => Promise<{ default: FamilyClass }>>;
 

@@ -25,6 +25,8 @@ export interface IconButtonProps {
   loading?: boolean;
   noFeedback?: boolean;
   accessibilityLabel?: string;
+  /** For a button that toggles (following a channel): said to screen readers. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function IconButton({
   loading = false,
   noFeedback = false,
   accessibilityLabel,
+  selected,
   testID,
 }: IconButtonProps) {
   return (
@@ -48,6 +51,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
       accessibilityState={{ disabled: loading, busy: loading }}
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
     >

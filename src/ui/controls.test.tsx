@@ -9,6 +9,7 @@ import { icons } from './images';
 import { LoadingButton } from './LoadingButton';
 import { Logo } from './Logo';
 import { PillButton } from './PillButton';
+import { SubtitleButton } from './SubtitleButton';
 import { Text } from './Text';
 
 beforeAll(loadGlyphFonts);
@@ -200,5 +201,32 @@ describe('PillButton', () => {
     render(<PillButton title="שיתוף" subtitle="" icon={icons.videoShare} />);
     const pill = screen.getByRole('button', { name: 'שיתוף' });
     expect(within(pill).queryAllByText(/./)).toHaveLength(1);
+  });
+});
+
+describe('SubtitleButton', () => {
+  it.each([
+    { subtitle: 'בלי נדר', name: 'אגיע בלי נדר', texts: ['אגיע', 'בלי נדר'] },
+    { subtitle: undefined, name: 'אגיע', texts: ['אגיע'] },
+  ])('draws the title with $texts.length line(s), named "$name"', ({ subtitle, name, texts }) => {
+    const onPress = jest.fn();
+    render(<SubtitleButton title="אגיע" subtitle={subtitle} onPress={onPress} />);
+    const button = screen.getByRole('button', { name });
+    expect(
+      within(button)
+        .getAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual(texts);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows a spinner instead of the texts and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<SubtitleButton title="אגיע" subtitle="בלי נדר" loading onPress={onPress} />);
+    expect(screen.queryByText('אגיע')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button')).toBeBusy();
   });
 });

@@ -66,6 +66,11 @@ export function numberWithCommas(count?: number | null): string {
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }
 
+/** The count with the device locale's digit grouping; 0 is written, unlike `numberWithCommas`. */
+export function groupDigits(count: number): string {
+  return count.toLocaleString();
+}
+
 type DateInput = Date | string | number | null | undefined;
 
 /** A date given as a Date, an ISO text or epoch milliseconds; null when absent or unreadable. */

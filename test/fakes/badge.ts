@@ -2,6 +2,8 @@
 export let badgeCount = 0;
 let failure: Error | null = null;
 
+export const getBadgeCount = jest.fn(async () => badgeCount);
+
 export const resetBadge = jest.fn(async () => {
   if (failure) throw failure;
   badgeCount = 0;
@@ -18,4 +20,6 @@ export function failBadge(error: Error | null): void {
 export function resetFake(): void {
   badgeCount = 0;
   failure = null;
+  getBadgeCount.mockClear();
+  resetBadge.mockClear();
 }

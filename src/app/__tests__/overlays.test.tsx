@@ -4,10 +4,14 @@ import { Pressable } from 'react-native';
 import { DownloadRegistry, type ItemOptionsModalHandle } from '../../downloads/DownloadRegistry';
 import { PlayerProvider, type Track, usePlayer } from '../../player/PlayerProvider';
 import { VideoScreen } from '../../player/VideoScreen';
+import { VideoScreenSlot } from '../../player/VideoScreenSlot';
 import { ItemOptionsModal } from '../../screens/library/ItemOptionsModal';
-import { ItemOptionsOverlay, VideoOverlay } from '../overlays';
+import { ItemOptionsOverlay } from '../overlays';
 
-// The modal is still a placeholder that hands over nothing; this one records what reaches it.
+// What the slot builds is all that matters here, not the screen itself.
+jest.mock('../../player/VideoScreen', () => ({ VideoScreen: () => null }));
+
+// This modal records what reaches it.
 jest.mock('../../screens/library/ItemOptionsModal', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const calls: unknown[][] = [];
@@ -38,13 +42,13 @@ function TrackButton({ track }: { track: Track | null }) {
   );
 }
 
-describe('the video overlay', () => {
+describe('the video screen slot', () => {
   it('builds the video screen when a track is first set, and keeps it after the track ends', () => {
     render(
       <PlayerProvider>
         <TrackButton track={{ id: 7, pos: 30 }} />
         <TrackButton track={null} />
-        <VideoOverlay />
+        <VideoScreenSlot />
       </PlayerProvider>,
     );
     expect(screen.UNSAFE_queryByType(VideoScreen)).toBeNull();

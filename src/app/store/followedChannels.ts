@@ -1,5 +1,8 @@
 import { createAnswerBook, useAnswer } from './answerBook';
 
+import { ServiceFactory } from '../../services/ServiceFactory';
+import { Log } from '../log/Log';
+
 /*
  * The follow answers of this run, by channel id, so that every screen that shows a channel
  * agrees with a follow made on any other: the channel page, the home feed's cards and the
@@ -35,4 +38,22 @@ export const FollowedChannels = {
  */
 export function useIsFollowed(channelId: number, recordSays: boolean): boolean {
   return useAnswer(book, Number(channelId), recordSays);
+}
+
+/**
+ * Follows (true) or unfollows the channel: every screen shows the new answer at once, and the
+ * old one comes back when the back end does not take it. Answers whether it was taken.
+ */
+export async function followChannel(channelId: number, follow: boolean): Promise<boolean> {
+  FollowedChannels.setFollowed(channelId, follow);
+  let taken = false;
+  try {
+    const channels = ServiceFactory.createChannelService();
+    taken = await (follow ? channels.subscribe(channelId) : channels.unsubscribe(channelId));
+  } catch (error) {
+    // The session could not be read: nothing was sent.
+    Log.exception(error);
+  }
+  if (!taken) FollowedChannels.setFollowed(channelId, !follow);
+  return taken;
 }

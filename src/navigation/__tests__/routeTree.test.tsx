@@ -77,7 +77,14 @@ describe('NavigationService with the container attached', () => {
     expect(NavigationService.navigationRef.getCurrentRoute()?.params).toEqual({ id: 17 });
 
     act(() => NavigationService.navigate('Search'));
-    expect(focusedPath().slice(2)).toEqual(['Menu', 'ערוצים', 'Page', 'Search']);
+    // The results are drawn at once, their first tab focused.
+    expect(focusedPath().slice(2)).toEqual([
+      'Menu',
+      'ערוצים',
+      'Page',
+      'Search',
+      'SearchVideoScreen',
+    ]);
     expect(routesBeside('Menu')).toEqual(['Menu']);
     // The channel lists stay under the search.
     expect(routesBeside('Search')).toEqual(['Channels', 'Search']);
@@ -130,7 +137,7 @@ describe('header and tab presses', () => {
       store.dispatch({ type: OPEN_SEARCH, payload: 'תורה' });
       NavigationService.navigate('Search');
     });
-    expect(focusedPath().slice(-1)).toEqual(['Search']);
+    expect(focusedPath().slice(-2)).toEqual(['Search', 'SearchVideoScreen']);
 
     fireEvent.press(bottomTab('ערוצים'));
     await act(async () => {});

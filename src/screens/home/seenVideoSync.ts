@@ -1,13 +1,15 @@
-import type { Video } from '../../services/models';
 import type { SeenVideoEntry } from '../../storage/SessionStore';
 
+interface Positioned {
+  id: number;
+  startTimeInSeconds?: number;
+}
+
 /** The server's resume positions of the videos, one entry per video watched, stamped `now`. */
-export function seenEntriesOf(videos: Video[], now: number): SeenVideoEntry[] {
-  return videos
-    .filter((video) => video.startTimeInSeconds > 0)
-    .map((video) => ({
-      id: video.id,
-      startTimeInSeconds: video.startTimeInSeconds,
-      lastUpdated: now,
-    }));
+export function seenEntriesOf(videos: Positioned[], now: number): SeenVideoEntry[] {
+  return videos.flatMap(({ id, startTimeInSeconds }) =>
+    startTimeInSeconds && startTimeInSeconds > 0
+      ? [{ id, startTimeInSeconds, lastUpdated: now }]
+      : [],
+  );
 }

@@ -1,6 +1,14 @@
 import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ItemOptionsModalHandle } from '../../downloads/DownloadRegistry';
+import { BottomModal } from '../../ui/BottomModal';
+import { IconTextButton } from '../../ui/IconTextButton';
+import { Text } from '../../ui/Text';
+import { DownloadProgressBar } from './DownloadProgressBar';
+import { useItemOptions } from './useItemOptions';
+
+export const DOWNLOAD_ERROR_TEXT = 'בעיה בשמירה. בדוק מקום במכשיר';
 
 export interface ItemOptionsModalProps {
   /** The root view hands the modal's handle to the download registry through it. */
@@ -8,9 +16,80 @@ export interface ItemOptionsModalProps {
 }
 
 /**
- * Holds the place of the one item options modal above the routes until it is built. It hands
- * over no handle yet, so the registry's `show` does nothing meanwhile.
+ * The one options modal of the app, above every route: save or unsave the item, download it
+ * or remove its download, and follow a running download. Opened only through `show` of the
+ * download registry; it follows the download of the last item shown for the life of the app.
  */
-export function ItemOptionsModal(_props: ItemOptionsModalProps) {
-  return null;
+export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
+  const { state, close, pressSave, pressDownload, stop, pause, resume } = useItemOptions(ref);
+  const { isVisible, onlySave, onlyDownload, isSaved, isDownloaded, isDownloading, isError } =
+    state;
+  return (
+    <BottomModal isVisible={isVisible} onClose={close} size={onlySave || onlyDownload ? 140 : 180}>
+      {onlyDownload ? null : (
+        <OptionRow
+          title={isSaved ? 'הסר מהספרייה' : 'שמור לצפייה אחר כך'}
+          family="Feather"
+          icon={isSaved ? 'minus-circle' : 'clock'}
+          size={25}
+          onPress={pressSave}
+        />
+      )}
+      {onlySave ? null : (
+        <View style={styles.downloadRow}>
+          {isError ? (
+            <Text style={styles.error}>{DOWNLOAD_ERROR_TEXT}</Text>
+          ) : isDownloading ? (
+            <DownloadProgressBar
+              percent={state.percent}
+              isPaused={state.isPaused}
+              onPause={pause}
+              onResume={resume}
+              onStop={stop}
+            />
+          ) : (
+            <OptionRow
+              title={isDownloaded ? 'הסר מההורדות' : 'הורד לצפייה באופליין'}
+              family={isDownloaded ? 'Foundation' : 'Feather'}
+              icon={isDownloaded ? 'page-delete' : 'download'}
+              size={isDownloaded ? 27 : 25}
+              onPress={pressDownload}
+            />
+          )}
+        </View>
+      )}
+    </BottomModal>
+  );
 }
+
+interface OptionRowProps {
+  title: string;
+  family: 'Feather' | 'Foundation';
+  icon: string;
+  size: number;
+  onPress: () => void;
+}
+
+function OptionRow({ title, family, icon, size, onPress }: OptionRowProps) {
+  return (
+    <IconTextButton
+      title={title}
+      type={family}
+      icon={icon}
+      size={size}
+      color="#1b1b1b"
+      style={styles.row}
+      textStyle={styles.label}
+      iconStyle={styles.icon}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 20 },
+  downloadRow: { flex: 1, justifyContent: 'center' },
+  label: { fontSize: 17 },
+  icon: { marginLeft: 12, width: 28, textAlign: 'center' },
+  error: { fontWeight: 'bold', color: 'red', fontSize: 16, paddingHorizontal: 20 },
+});

@@ -1,3 +1,64 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-export const SearchScreen = placeholderScreen('חיפוש');
+import { setAutoFocus } from '../../app/store/actions/search';
+import { useAppDispatch } from '../../app/store/hooks';
+import type { SearchTabParamList } from '../../navigation/routes';
+import { PRIMARY_COLOR } from '../../ui/colors';
+import { SearchChannelScreen } from './SearchChannelScreen';
+import { SearchEventScreen } from './SearchEventScreen';
+import { SearchVideoScreen } from './SearchVideoScreen';
+
+const Tab = createMaterialTopTabNavigator<SearchTabParamList>();
+
+/**
+ * The results of the search field above, in three tabs declared left to right: "וידאו" at the
+ * right is shown first. Each opening moves the keyboard focus into the field, and switching
+ * tabs leaves the keyboard open.
+ */
+export function SearchScreen() {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    dispatch(setAutoFocus());
+  }, [dispatch]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="SearchVideoScreen"
+      backBehavior="initialRoute"
+      keyboardDismissMode="none"
+      // Known before the first layout: the tabs shown once stay built side by side.
+      initialLayout={{ width }}
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: PRIMARY_COLOR,
+        tabBarInactiveTintColor: 'black',
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: styles.indicator,
+      }}
+    >
+      <Tab.Screen
+        name="SearchEventScreen"
+        component={SearchEventScreen}
+        options={{ title: 'אירועים' }}
+      />
+      <Tab.Screen
+        name="SearchChannelScreen"
+        component={SearchChannelScreen}
+        options={{ title: 'ערוצים' }}
+      />
+      <Tab.Screen
+        name="SearchVideoScreen"
+        component={SearchVideoScreen}
+        options={{ title: 'וידאו' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold' },
+  indicator: { backgroundColor: PRIMARY_COLOR },
+});

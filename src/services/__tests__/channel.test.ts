@@ -7,6 +7,7 @@ import { wireChannel, wirePlace, wireVideo } from '../testing/fixtures';
 import {
   ANONYMOUS_SESSION,
   expectQuietFault,
+  FAULTS,
   faultCases,
   type FaultRow,
   REAL_SESSION,
@@ -133,14 +134,47 @@ describe('ChannelService faults', () => {
     getChannelPlaces: [(s) => s.getChannelPlaces(7, 'event', 0, 10), []],
     search: [(s) => s.search(term, 0, 11), [], 'channel search'],
     getRecommendedChannels: [(s) => s.getRecommendedChannels(0, 100), [], 'getRecommendedChannels'],
-    subscribe: [(s) => s.subscribe(7), undefined],
-    unsubscribe: [(s) => s.unsubscribe(7), undefined],
     setChannelVisit: [(s) => s.setChannelVisit(7), undefined],
   };
 
   it.each(faultCases(rows))('%s on %s', (_name, fault, row) =>
     expectQuietFault(harness, fault, () => new ChannelService(), row),
   );
+
+  // A follow that the back end did not take answers false, so that the screens can put the
+  // button and the count back; an answer of any shape is a follow taken.
+  const writes: Record<string, FaultRow<ChannelService>> = {
+    subscribe: [(s) => s.subscribe(7), false],
+    unsubscribe: [(s) => s.unsubscribe(7), false],
+  };
+  const failures = FAULTS.filter((fault) => fault !== 'missing keys');
+
+  it.each(faultCases(writes, failures))('%s on %s answers false', (_name, fault, row) =>
+    expectQuietFault(harness, fault, () => new ChannelService(), row),
+  );
+
+  it.each([
+    ['the following state', { body: { is_following: true, followers_count: 3 } }],
+    ['an unexpected body', { body: { unexpected: true } }],
+    ['no body', { status: 204 }],
+  ])('subscribe and unsubscribe answer true for %s', async (_name, reply) => {
+    await signIn();
+    harness.server.reply(reply);
+    const service = new ChannelService();
+    expect([await service.subscribe(7), await service.unsubscribe(7)]).toEqual([true, true]);
+    expect(harness.messages()).toEqual([]);
+  });
+
+  it('a follow given up on answers false and tells the user nothing', async () => {
+    await signIn();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(new ChannelService().withSignal(controller.signal).subscribe(7)).resolves.toBe(
+      false,
+    );
+    expect(harness.server.requests).toEqual([]);
+    expect(harness.messages()).toEqual([]);
+  });
 
   it('a failed channel video list is reported with the channel id and record', async () => {
     await signIn();

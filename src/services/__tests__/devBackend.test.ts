@@ -93,7 +93,7 @@ describe('channels', () => {
     });
 
     const [first] = onboarding;
-    await channels.subscribe(first.id);
+    expect(await channels.subscribe(first.id)).toBe(true);
     const mine = await ServiceFactory.createChannelService().getMyChannels(0, 3);
     expect(mine).toEqual([
       expect.objectContaining({
@@ -103,8 +103,10 @@ describe('channels', () => {
       }),
     ]);
     expect((await channels.getById(first.id))?.isSubscribed).toBe(true);
-    await channels.unsubscribe(first.id);
+    expect(await channels.unsubscribe(first.id)).toBe(true);
     expect(await channels.getMyChannels(0, 3)).toEqual([]);
+    // A channel the back end does not know (404): the follow was not taken.
+    expect(await channels.subscribe(999_999)).toBe(false);
   });
 
   it('search finds channels by name', async () => {
@@ -279,11 +281,12 @@ describe('library', () => {
     );
   });
 
-  it('device token and app openings are taken', async () => {
+  it('device token and app openings are taken; a token is withdrawn once', async () => {
     const notifications = ServiceFactory.createNotificationService();
     await notifications.setDeviceToken('push-services-test');
     await notifications.setBadge();
-    await notifications.deleteDeviceToken('push-services-test');
+    await expect(notifications.deleteDeviceToken('push-services-test')).resolves.toBe(true);
+    await expect(notifications.deleteDeviceToken('push-services-test')).resolves.toBe(false);
   });
 });
 

@@ -109,7 +109,7 @@ describe('saves, history and notification faults', () => {
   };
   const notificationRows: Record<string, FaultRow<NotificationService>> = {
     setDeviceToken: [(s) => s.setDeviceToken('push-1'), undefined],
-    deleteDeviceToken: [(s) => s.deleteDeviceToken('push-1'), undefined],
+    deleteDeviceToken: [(s) => s.deleteDeviceToken('push-1'), false],
     setBadge: [(s) => s.setBadge(), undefined],
   };
   const history: FaultRow<HistoryService> = [

@@ -158,6 +158,26 @@ describe('the latest search wins', () => {
     expect(ids(store.getState().search.feed)).toEqual(page(10, 0, 10));
   });
 
+  it('a further page for a query other than the one on screen is not asked for', async () => {
+    available.video = 25;
+    const store = createAppStore();
+    await store.dispatch(actions.search('חדש', ''));
+    server.requests.length = 0;
+    await store.dispatch(actions.searchMoreVideo('ישן', 10));
+    expect(server.requests).toEqual([]);
+    expect(store.getState().search).toMatchObject({ isLoadingMoreVideo: false });
+    expect(ids(store.getState().search.feed)).toEqual(page(10, 0, 10));
+  });
+
+  it('a further page whose query was replaced on its way is dropped', async () => {
+    const store = createAppStore();
+    await store.dispatch(actions.search(SLOW_TERM, ''));
+    const laterPage = store.dispatch(actions.searchMoreVideo(SLOW_TERM, 1));
+    await store.dispatch(actions.openSearch('אחר'));
+    await laterPage;
+    expect(ids(store.getState().search.feed)).toEqual([101]);
+  });
+
   it('"CLEAR" cancels the search in flight', async () => {
     const store = createAppStore();
     const pending = store.dispatch(actions.search(SLOW_TERM, ''));

@@ -18,6 +18,7 @@ import {
   SEARCH_MORE_VIDEO_FINISHED,
   SET_AUTOFOCUS,
 } from '../actionTypes';
+import { FollowedChannels } from '../followedChannels';
 import type { SearchPage, SearchTab } from '../reducers/search';
 import type { AsyncAction } from '../types';
 
@@ -133,6 +134,7 @@ export function search(query: string, focusedTab: SearchTab): AsyncAction {
     const [eventPage, moreEvents] = cutPage(eventHits);
     const [channelPage, moreChannels] = cutPage(channelHits);
     const [videoPage, moreVideos] = cutPage(videoHits);
+    FollowedChannels.remember(channelPage);
     dispatch({
       type: SEARCH_FINISHED,
       payload: [eventPage, channelPage, videoPage, moreEvents, moreChannels, moreVideos],
@@ -140,34 +142,42 @@ export function search(query: string, focusedTab: SearchTab): AsyncAction {
   };
 }
 
-export function searchMoreEvent(query: string, offset: number): AsyncAction {
-  return async (dispatch) => {
-    dispatch({ type: SEARCH_MORE_EVENT });
+/**
+ * A further page of one kind for the query on screen. It belongs to that query: a page asked
+ * for another query is not sent, and one whose query was replaced meanwhile is dropped.
+ */
+function searchMore<T>(
+  query: string,
+  started: string,
+  finished: string,
+  fetchPage: (signal: AbortSignal) => Promise<T[]>,
+): AsyncAction {
+  return async (dispatch, getState) => {
+    if (getState().search.query !== query) return;
+    dispatch({ type: started });
     const { signal } = currentSearch;
-    const page = await aroundService
-      .withSignal(signal)
-      .searchAroundPlaces(query, offset, SEARCH_PAGE_LIMIT);
-    if (signal.aborted) return;
-    dispatch({ type: SEARCH_MORE_EVENT_FINISHED, payload: cutPage(page) });
+    const page = await fetchPage(signal);
+    if (signal.aborted || getState().search.query !== query) return;
+    dispatch({ type: finished, payload: cutPage(page) });
   };
+}
+
+export function searchMoreEvent(query: string, offset: number): AsyncAction {
+  return searchMore(query, SEARCH_MORE_EVENT, SEARCH_MORE_EVENT_FINISHED, (signal) =>
+    aroundService.withSignal(signal).searchAroundPlaces(query, offset, SEARCH_PAGE_LIMIT),
+  );
 }
 
 export function searchMoreChannel(query: string, offset: number): AsyncAction {
-  return async (dispatch) => {
-    dispatch({ type: SEARCH_MORE_CHANNEL });
-    const { signal } = currentSearch;
+  return searchMore(query, SEARCH_MORE_CHANNEL, SEARCH_MORE_CHANNEL_FINISHED, async (signal) => {
     const page = await channelService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT);
-    if (signal.aborted) return;
-    dispatch({ type: SEARCH_MORE_CHANNEL_FINISHED, payload: cutPage(page) });
-  };
+    if (!signal.aborted) FollowedChannels.remember(page);
+    return page;
+  });
 }
 
 export function searchMoreVideo(query: string, offset: number): AsyncAction {
-  return async (dispatch) => {
-    dispatch({ type: SEARCH_MORE_VIDEO });
-    const { signal } = currentSearch;
-    const page = await videoService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT);
-    if (signal.aborted) return;
-    dispatch({ type: SEARCH_MORE_VIDEO_FINISHED, payload: cutPage(page) });
-  };
+  return searchMore(query, SEARCH_MORE_VIDEO, SEARCH_MORE_VIDEO_FINISHED, (signal) =>
+    videoService.withSignal(signal).search(query, offset, SEARCH_PAGE_LIMIT),
+  );
 }

@@ -1,0 +1,174 @@
+/* The library in the browser against the dev back end, for a signed-in user: a lesson saved
+   from a home card is found in "שמירות" and removed; a download shows its progress row, is
+   listed in "הורדות" with its picture from the device while the network is cut, and is
+   removed; a watched lesson is found in "היסטוריה" with its watched bar. */
+import assert from 'node:assert/strict';
+
+import { test } from './harness/test.mjs';
+
+// Slow enough to see the running-downloads row for a few of its 2 s checks.
+const THROTTLED_BYTES_PER_SECOND = 16 * 1024;
+
+/** Signs a new user in and opens the home feed; resolves with the first card of "חמים". */
+async function openHomeSignedIn({ page, appUrl, api, seedSession }) {
+  const { session } = await api.signUp();
+  await seedSession(session);
+  await page.goto(appUrl);
+  const card = page
+    .getByTestId('topic-popular_topic')
+    .getByTestId(/^video-card-/)
+    .first();
+  await card.waitFor();
+  const id = Number((await card.getAttribute('data-testid')).slice('video-card-'.length));
+  const { video } = await api.request('GET', `videos/${id}.json`, { token: session.jwt });
+  return { session, card, video };
+}
+
+/** The item options of a home card. */
+async function openCardOptions(page, card) {
+  await card.getByRole('button', { name: 'שמירה' }).click();
+  return page.getByTestId('bottom-modal-sheet');
+}
+
+async function openLibraryTab(page, name) {
+  await page.getByRole('tab', { name: 'ספרייה' }).first().click();
+  await page.getByRole('tab', { name }).first().click();
+}
+
+/** Waits until the top tabs have slid the list fully into the window. */
+async function inPlace(locator) {
+  await locator.page().waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    },
+    await locator.elementHandle(),
+  );
+}
+
+const row = (page, id) => page.getByTestId(`library-row-${id}`);
+// Every tab visited stays mounted beside the others.
+const emptyText = (page, tab) => page.getByTestId(`library-${tab}`).getByText('הרשימה ריקה');
+
+async function removeThrough(page, id, title, action) {
+  await row(page, id)
+    .getByRole('button', { name: `אפשרויות: ${title}` })
+    .click();
+  await page.getByRole('button', { name: action }).click();
+}
+
+test('a lesson saved from a home card is listed in "שמירות" and removed from there', async (fixtures) => {
+  const { page, screenshot } = fixtures;
+  const { card, video } = await openHomeSignedIn(fixtures);
+  const sheet = await openCardOptions(page, card);
+  await sheet.getByRole('button', { name: 'הורד לצפייה באופליין' }).waitFor();
+  await screenshot('options of a home card');
+  await sheet.getByRole('button', { name: 'שמור לצפייה אחר כך' }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await openLibraryTab(page, 'שמירות');
+  await row(page, video.id).getByText(video.title).waitFor();
+  await row(page, video.id).getByText(`${video.views} צפיות`).waitFor();
+  await inPlace(page.getByTestId('library-Saves'));
+  await screenshot('saves tab');
+
+  await row(page, video.id)
+    .getByRole('button', { name: `אפשרויות: ${video.title}` })
+    .click();
+  await page.getByRole('button', { name: 'הסר מהספרייה' }).waitFor();
+  await screenshot('options of a saved lesson');
+  await page.getByRole('button', { name: 'הסר מהספרייה' }).click();
+  await emptyText(page, 'Saves').waitFor();
+  assert.equal(await row(page, video.id).count(), 0);
+});
+
+test('a download shows its progress, is listed in "הורדות", shows offline and is removed', async (fixtures) => {
+  const { page, context, apiUrl, screenshot } = fixtures;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const { card, video } = await openHomeSignedIn(fixtures);
+  // The glyph fonts come first: the throttle is for the video.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: THROTTLED_BYTES_PER_SECOND,
+    uploadThroughput: -1,
+  });
+  const sheet = await openCardOptions(page, card);
+  await sheet.getByRole('button', { name: 'הורד לצפייה באופליין' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await openCardOptions(page, card);
+  await sheet.getByTestId('download-progress').waitFor();
+  // Once the confirmation toast over the sheet has gone.
+  await page.waitForFunction(() => !document.body.innerText.includes('בספרייה שלך'));
+  await screenshot('options while downloading');
+  await sheet.getByRole('button', { name: 'סגור' }).click();
+
+  await openLibraryTab(page, 'הורדות');
+  const progress = page.getByTestId('download-progress');
+  await progress.waitFor();
+  await inPlace(page.getByTestId('library-Downloads'));
+  assert.equal(await progress.getByText('1', { exact: true }).count(), 1);
+  await page.waitForFunction(() => {
+    const fill = document.querySelector('[data-testid="download-progress-fill"]');
+    return fill && parseFloat(fill.style.width) > 0;
+  });
+  await screenshot('running download');
+  assert.equal(await emptyText(page, 'Downloads').count(), 0);
+
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await row(page, video.id).getByText(video.title).waitFor({ timeout: 30_000 });
+  await progress.waitFor({ state: 'detached' });
+
+  // Cut the back end and the media off, and start again: the list and its picture come from
+  // the device.
+  const blocked = [];
+  await page.route(`${apiUrl}**`, (route) => {
+    blocked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await openLibraryTab(page, 'הורדות');
+  await row(page, video.id).getByText(video.title).waitFor();
+  await page.waitForFunction((id) => {
+    const picture = document.querySelector(`[data-testid="library-row-${id}"] img`);
+    return picture?.src.startsWith('blob:') && picture.complete && picture.naturalWidth > 0;
+  }, video.id);
+  assert.ok(blocked.length > 0, 'the app did try the back end');
+  assert.ok(!blocked.some((url) => url.includes('/media/')), 'no media was fetched');
+  // The home feed's failed requests say so in toasts; the list is behind them until they go.
+  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
+  await inPlace(page.getByTestId('library-Downloads'));
+  await screenshot('downloads offline');
+
+  await removeThrough(page, video.id, video.title, 'הסר מההורדות');
+  await emptyText(page, 'Downloads').waitFor();
+  assert.equal(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('DOWNLOADED_DATA')).length),
+    0,
+  );
+});
+
+test('a watched lesson is listed in "היסטוריה" with its watched bar', async (fixtures) => {
+  const { page, api, screenshot } = fixtures;
+  const { session, video } = await openHomeSignedIn(fixtures);
+  // What the player reports after six seconds of playing.
+  await api.request('POST', `videos/${video.id}/mark_watch.json`, {
+    body: { position: 6 },
+    token: session.jwt,
+  });
+
+  await openLibraryTab(page, 'היסטוריה');
+  const watchedLine = row(page, video.id).getByTestId('watched-line');
+  await watchedLine.waitFor();
+  const width = await watchedLine.evaluate((line) => line.style.width);
+  assert.equal(parseFloat(width).toFixed(2), ((6 * 100) / video.duration).toFixed(2));
+  await inPlace(page.getByTestId('library-History'));
+  await screenshot('history tab');
+});

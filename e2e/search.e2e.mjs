@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+
+import { test } from './harness/test.mjs';
+
+// The title of the seeded teachers: it is in channel names, video channels and a street name.
+const TERM = 'הרב';
+const ATTEND = 'אגיע בלי נדר';
+const SEARCH_PATHS = ['videos/search.json', 'channels/search.json', 'places/search.json'];
+// The home tab stays mounted beneath with cards of its own.
+const VIDEO_CARDS = '[data-testid="SearchVideoScreen"] [data-testid^="video-card-"]';
+
+function searches(apiRequests) {
+  return apiRequests
+    .filter(({ path }) => SEARCH_PATHS.some((start) => path.startsWith(start)))
+    .map(({ url }) => {
+      const { pathname, searchParams } = new URL(url);
+      return { kind: pathname.split('/').at(-2), ...Object.fromEntries(searchParams) };
+    });
+}
+
+/** A top tab of the results: the one that stands above the middle of the window. */
+async function resultTab(page, name) {
+  const tabs = page.getByRole('tab', { name, exact: true });
+  const count = await tabs.count();
+  for (let n = 0; n < count; n += 1) {
+    const box = await tabs.nth(n).boundingBox();
+    if (box && box.y < page.viewportSize().height / 2) return tabs.nth(n);
+  }
+  throw new Error(`no result tab "${name}"`);
+}
+
+async function openSearch(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'ערוצים' }).first().click();
+  const field = page.getByRole('searchbox', { name: 'חיפוש' });
+  await field.click();
+  await page.getByRole('tab', { name: 'וידאו' }).waitFor();
+  return field;
+}
+
+test("a teacher's title finds videos, channels and events; a channel opens and the results wait", async ({
+  page,
+  appUrl,
+  api,
+  apiRequests,
+  screenshot,
+}) => {
+  const field = await openSearch(page, appUrl);
+  await field.pressSequentially(TERM, { delay: 50 });
+  const firstCard = page.locator(VIDEO_CARDS).first();
+  await firstCard.waitFor();
+
+  // One search of the whole word (typed within the wait), each kind's first page of eleven.
+  const sent = searches(apiRequests).filter(({ term }) => term !== '');
+  assert.deepEqual(
+    sent.map(({ kind, term, offset, limit }) => [kind, term, offset, limit]).sort(),
+    [
+      ['channels', TERM, '0', '11'],
+      ['places', TERM, '0', '11'],
+      ['videos', TERM, '0', '11'],
+    ],
+  );
+  const { videos } = await api.request(
+    'GET',
+    `videos/search.json?term=${encodeURIComponent(TERM)}&offset=0&limit=11`,
+  );
+  assert.equal(await page.locator(VIDEO_CARDS).count(), 10);
+  assert.equal(await firstCard.getAttribute('data-testid'), `video-card-${videos[0].id}`);
+  assert.equal(await (await resultTab(page, 'וידאו')).getAttribute('aria-selected'), 'true');
+  const order = [];
+  for (const name of ['וידאו', 'ערוצים', 'אירועים']) {
+    order.push({ name, x: (await (await resultTab(page, name)).boundingBox()).x });
+  }
+  assert.deepEqual(
+    order.sort((a, b) => a.x - b.x).map(({ name }) => name),
+    ['אירועים', 'ערוצים', 'וידאו'],
+  );
+  await page.waitForTimeout(500);
+  await screenshot('video results');
+
+  // The end of the list asks for the next page from the tenth.
+  const nextPage = page.waitForResponse((response) => response.url().includes('offset=10'));
+  await page.locator(VIDEO_CARDS).nth(9).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await nextPage;
+  await page.locator(VIDEO_CARDS).nth(19).waitFor({ state: 'attached' });
+
+  await (await resultTab(page, 'ערוצים')).click();
+  const { channels } = await api.request(
+    'GET',
+    `channels/search.json?term=${encodeURIComponent(TERM)}&offset=0&limit=11`,
+  );
+  const channelButton = page.getByRole('button', { name: `ערוץ ${channels[0].name}` });
+  await channelButton.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot('channel results');
+
+  await (await resultTab(page, 'אירועים')).click();
+  await page.getByRole('checkbox', { name: ATTEND }).first().waitFor();
+  const { locations } = await api.request(
+    'GET',
+    `places/search.json?term=${encodeURIComponent(TERM)}&offset=0&limit=11`,
+  );
+  for (const place of locations)
+    await page.getByRole('button', { name: place.name }).first().waitFor();
+  await page.waitForTimeout(300);
+  await screenshot('event results');
+  // The tabs answered from the one search: nothing more was asked.
+  assert.equal(searches(apiRequests).filter(({ term }) => term === TERM).length, 4);
+
+  // A channel opens over the tabs; back from it the results are where they were.
+  await (await resultTab(page, 'ערוצים')).click();
+  await channelButton.click();
+  const back = page.getByRole('button', { name: 'חזרה' });
+  await back.waitFor();
+  assert.equal(await field.isVisible(), false);
+  await back.click();
+  await channelButton.waitFor();
+  assert.equal(await field.inputValue(), TERM);
+  assert.equal(searches(apiRequests).filter(({ term }) => term === TERM).length, 4);
+
+  // The bottom tab "ערוצים" closes the search: the channel lists are back, the words stay.
+  await page.getByRole('tab', { name: 'ערוצים' }).last().click();
+  await page.getByRole('tab', { name: 'הכי נצפים' }).waitFor();
+  await page.getByRole('tab', { name: 'וידאו' }).waitFor({ state: 'detached' });
+  assert.equal(await field.inputValue(), TERM);
+  await screenshot('search closed');
+});
+
+test('on the web Enter searches at once and Escape clears and closes the search', async ({
+  page,
+  appUrl,
+  apiRequests,
+  screenshot,
+}) => {
+  const field = await openSearch(page, appUrl);
+  await field.fill('אין כזה דבר בכלל');
+  await field.press('Enter');
+  const none = page.getByRole('button', { name: 'לא נמצאו תוצאות' });
+  await none.waitFor();
+  const sent = searches(apiRequests).filter(({ term }) => term !== '');
+  assert.deepEqual(sent.map(({ kind }) => kind).sort(), ['channels', 'places', 'videos']);
+  await screenshot('no results');
+  // The wait after the last change ends without a second search of the same words.
+  await page.waitForTimeout(700);
+  assert.equal(searches(apiRequests).filter(({ term }) => term !== '').length, 3);
+
+  await field.click();
+  await field.press('Escape');
+  await page.getByRole('tab', { name: 'הכי נצפים' }).waitFor();
+  assert.equal(await field.inputValue(), '');
+
+  // Reopened, the tabs ask for words, and the field keeps the keyboard.
+  await field.click();
+  await page.getByText('אנא הקלד מילים לחיפוש').first().waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await field.evaluate((input) => input === document.activeElement), true);
+  await screenshot('nothing typed');
+});
+
+test('"לא נמצאו תוצאות" closes the search when pressed', async ({ page, appUrl }) => {
+  const field = await openSearch(page, appUrl);
+  await field.pressSequentially('זזזזז');
+  await page.getByRole('button', { name: 'לא נמצאו תוצאות' }).click();
+  await page.getByRole('tab', { name: 'הכי נצפים' }).waitFor();
+  await page.getByRole('tab', { name: 'וידאו' }).waitFor({ state: 'detached' });
+});

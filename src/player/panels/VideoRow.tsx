@@ -1,0 +1,72 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Device } from '../../services/Device';
+import type { ShortVideo } from '../../services/models';
+import { VideoThumbnail } from '../../ui/cards/VideoThumbnail';
+import { colors } from '../../ui/colors';
+import { numberWithCommas } from '../../ui/format';
+import { IconButton } from '../../ui/IconButton';
+import { pressedStyle } from '../../ui/pressFeedback';
+import { Text } from '../../ui/Text';
+
+export interface VideoRowProps {
+  video: ShortVideo;
+  onOpen: (video: ShortVideo) => void;
+  /** The dots: the item options with the save row only (the caller gates it). */
+  onOptions: (video: ShortVideo) => void;
+}
+
+const PICTURE_WIDTH = 0.48 * Device.width;
+
+/** One more video of the channel: from the right, picture, title and views, and the dots. */
+export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: VideoRowProps) {
+  const open = useCallback(() => onOpen(video), [onOpen, video]);
+  const options = useCallback(() => onOptions(video), [onOptions, video]);
+  const views = numberWithCommas(video.numberOfViews);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={({ pressed }) => [styles.row, pressedStyle(pressed)]}
+      testID={`more-video-${video.id}`}
+    >
+      <VideoThumbnail
+        title={video.title}
+        thumbnail={video.thumbnail}
+        durationInSeconds={video.durationInSeconds}
+        width={PICTURE_WIDTH}
+        fit="cover"
+        onPress={open}
+      />
+      <View style={styles.texts}>
+        <Text
+          style={styles.title}
+          numberOfLines={3}
+          ellipsizeMode={Device.isiOS ? 'tail' : 'middle'}
+        >
+          {video.title}
+        </Text>
+        {views !== '' && <Text style={styles.views}>{`${views} צפיות`}</Text>}
+      </View>
+      <IconButton
+        icon="dots-three-vertical"
+        iconFamily="Entypo"
+        size={16}
+        color={colors.gray_4}
+        onPress={options}
+        style={styles.dots}
+        accessibilityLabel={`אפשרויות: ${video.title}`}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
+  texts: { flex: 1, alignItems: 'flex-end' },
+  title: { fontSize: 14, fontWeight: 'bold', color: 'black' },
+  views: { fontSize: 12, color: colors.gray_4, marginTop: 4 },
+  dots: { paddingTop: 4, paddingHorizontal: 2 },
+});

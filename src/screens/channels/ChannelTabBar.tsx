@@ -1,0 +1,55 @@
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+
+export type ChannelTab = 'videos' | 'events';
+
+// Left to right: the events, then the videos, where a right-to-left reader starts.
+const TABS: { tab: ChannelTab; label: string }[] = [
+  { tab: 'events', label: 'אירועים' },
+  { tab: 'videos', label: 'סרטונים' },
+];
+
+interface ChannelTabBarProps {
+  shown: ChannelTab;
+  onSelect: (tab: ChannelTab) => void;
+}
+
+/** The two halves under the channel block, split by a thin line; the shown one in black. */
+export const ChannelTabBar = memo(function ChannelTabBar({ shown, onSelect }: ChannelTabBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(({ tab, label }, index) => (
+        <Fragment key={tab}>
+          {index > 0 && <View style={styles.divider} />}
+          <Pressable
+            onPress={() => onSelect(tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={tab === shown}
+            style={styles.half}
+          >
+            <Text style={[styles.label, tab === shown && styles.shownLabel]}>{label}</Text>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 48,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.gray_3,
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, marginVertical: 10, backgroundColor: colors.gray_3 },
+  label: { fontSize: 16, color: 'gray', textAlign: 'center' },
+  shownLabel: { color: 'black', fontWeight: 'bold' },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { pressedStyle } from './pressFeedback';
+import { Text } from './Text';
+
+export interface SubtitleButtonProps {
+  title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
+  onPress?: () => void;
+  /** A spinner in place of the texts; presses are ignored. */
+  loading?: boolean;
+  noFeedback?: boolean;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+  /** The title and the subtitle when absent. */
+  accessibilityLabel?: string;
+  /** For a button that toggles (an attendance answer): said to screen readers. */
+  selected?: boolean;
+}
+
+/** A text button with an optional second line, such as "אגיע" over "בלי נדר". */
+export const SubtitleButton = memo(function SubtitleButton({
+  title,
+  subtitle,
+  onPress,
+  loading = false,
+  noFeedback = false,
+  style,
+  titleStyle,
+  subtitleStyle,
+  accessibilityLabel,
+  selected,
+}: SubtitleButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title} ${subtitle}` : title)}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-selected={selected}
+      style={({ pressed }) => [styles.button, style, pressedStyle(pressed && !noFeedback)]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.gray_4} />
+      ) : (
+        <>
+          <Text style={[styles.title, titleStyle]}>{title}</Text>
+          {!!subtitle && <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text>}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', color: colors.gray_4 },
+  subtitle: { fontSize: 11, textAlign: 'center', color: colors.gray_4 },
+});
