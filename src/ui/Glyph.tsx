@@ -28,8 +28,11 @@ const FAMILY_MODULES = {
 
 export type GlyphFamily = keyof typeof FAMILY_MODULES;
 
-/** The families that the first screen draws: the main header's menu and search glyphs. */
-export const firstScreenGlyphFamilies: readonly GlyphFamily[] = ['Ionicons', 'Feather'];
+/**
+ * The families that the first screen draws: the main header's menu and search glyphs, and the
+ * recommended channels' follow buttons (Fontisto), drawn once the feed has come.
+ */
+export const firstScreenGlyphFamilies: readonly GlyphFamily[] = ['Ionicons', 'Feather', 'Fontisto'];
 
 /** What a glyph needs of its family: the component, glyph names taken as plain strings. */
 type FamilyComponent = ComponentType<{
