@@ -44,7 +44,7 @@ export async function run() {
     cleanups.push(() => rm(dir, { recursive: true, force: true }));
     const [backEnd] = await Promise.all([
       startDevServer({ env: TEST_ENV }),
-      buildWebExport(dir, { VELOR_PROFILE_REACT: '1' }),
+      buildWebExport(dir, { env: { VELOR_PROFILE_REACT: '1' } }),
     ]);
     cleanups.push(() => backEnd.stop());
     const app = await serveExport(dir, { apiBaseUrl: backEnd.url });

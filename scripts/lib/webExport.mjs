@@ -14,14 +14,20 @@ export function makeBuildDir(label) {
 }
 
 /**
- * Runs `expo export --platform web` into `outputDir`, with `env` added to the environment. Its
- * chatter is kept and shown only when the build fails. Resolves with the build time in ms.
+/**
+ * Runs `expo export --platform web` into `outputDir`, for Velor or for another app folder that
+ * resolves the project's node_modules (the benchmarks' floor), with `env` added to the
+ * environment; `sourceMaps` writes a map beside each script (the script then ends with a comment
+ * that names it). Its chatter is kept and shown only when the build fails. Resolves with the
+ * build time in milliseconds.
  */
-export function buildWebExport(outputDir, env = {}) {
+export function buildWebExport(outputDir, { appRoot = ROOT, env = {}, sourceMaps = false } = {}) {
   const started = Date.now();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  const child = spawn(expo, args, {
+    cwd: appRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

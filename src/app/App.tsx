@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
 import { VideoScreenSlot } from '../player/VideoScreenSlot';
-import { ItemOptionsModal } from '../screens/library/ItemOptionsModal';
 import { ToastHost } from '../ui/ToastHost';
 import { CustomProvider } from './CustomProvider';
+import { ItemOptionsOverlay } from './overlays';
 import { RootNavigator } from './RootNavigator';
+import { RootView } from './RootView';
 import { useStartupTasks } from './startupTasks';
 import { type AppStore, store } from './store';
 import { StoreHolder } from './store/StoreHolder';
@@ -24,20 +24,20 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
   StoreHolder.setStore(appStore);
   useStartupTasks();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={appStore}>
           <CustomProvider>
             <NotificationsRoot>
               <RootNavigator />
               <VideoScreenSlot />
-              <ItemOptionsModal ref={handOverItemOptions} />
+              <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
             </NotificationsRoot>
           </CustomProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

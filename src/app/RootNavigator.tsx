@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { AppNavigator } from '../navigation/AppNavigator';
-import { AuthNavigator } from '../navigation/AuthNavigator';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { linkingOptions } from '../navigation/linking';
 import { navigationRef } from '../navigation/NavigationService';
 import { mainRouteName, type RootStackParamList } from '../navigation/routes';
@@ -16,6 +16,9 @@ import { useAppDispatch, useAppSelector, useSignedInUser } from './store/hooks';
 import { useFollowPrompt } from './useFollowPrompt';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// The sign-in stack, with its top tabs, is loaded when it is first opened.
+const AuthNavigator = lazyScreen(() => import('../navigation/lazyNavigators'), 'AuthNavigator');
 
 const linking = linkingOptions(config);
 

@@ -5,6 +5,7 @@ import { resetBadge } from '../platform/badge';
 import { lockPortrait } from '../platform/orientation';
 import { setUpAdTracking } from '../platform/tracking';
 import { ServiceFactory } from '../services/ServiceFactory';
+import { firstScreenGlyphFamilies, loadGlyphFonts } from '../ui/Glyph';
 import { config } from './config';
 import { Log } from './log/Log';
 
@@ -13,6 +14,8 @@ export function runStartupTasks(): void {
   lockPortrait().catch(Log.exception);
   ServiceFactory.createSystemService().setFirstInstalledTime().catch(Log.exception);
   setUpAdTracking(config.facebookAppId).catch(Log.exception);
+  // The header's glyphs show with the header; other families load their fonts when drawn.
+  loadGlyphFonts(firstScreenGlyphFamilies).catch(Log.exception);
 }
 
 /** Clears the icon's badge each time the app comes to the front; returns the remover. */

@@ -1,16 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChannelScreen } from '../screens/channels/ChannelScreen';
-import { EventFullScreen } from '../screens/events/EventFullScreen';
 import { BackButton } from './BackButton';
+import { DrawerContent } from './DrawerContent';
+import { lazyScreen } from './lazyScreen';
 import { MainHeader } from './MainHeader';
 import { MenuTabs } from './MenuTabs';
 import type { DrawerParamList, MainStackParamList } from './routes';
-import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
+
+const ChannelScreen = lazyScreen(
+  () => import('../screens/channels/ChannelScreen'),
+  'ChannelScreen',
+);
+const EventFullScreen = lazyScreen(
+  () => import('../screens/events/EventFullScreen'),
+  'EventFullScreen',
+);
 
 /** The channel page's header: a back arrow for the magnifier, and no rule below. */
 const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
@@ -33,7 +41,7 @@ function MainStackNavigator() {
 export function AppNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
     >
       <Drawer.Screen name="AppNavigator" component={MainStackNavigator} />

@@ -15,17 +15,15 @@ import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { AuthStackParamList, AuthTabParamList } from './routes';
 
-const SignInScreen = lazyScreen(
-  async () => (await import('../screens/auth/SignInScreen')).SignInScreen,
-);
-const SignUpScreen = lazyScreen(
-  async () => (await import('../screens/auth/SignUpScreen')).SignUpScreen,
-);
+const SignInScreen = lazyScreen(() => import('../screens/auth/SignInScreen'), 'SignInScreen');
+const SignUpScreen = lazyScreen(() => import('../screens/auth/SignUpScreen'), 'SignUpScreen');
 const OnBoardingScreen = lazyScreen(
-  async () => (await import('../screens/auth/OnBoardingScreen')).OnBoardingScreen,
+  () => import('../screens/auth/OnBoardingScreen'),
+  'OnBoardingScreen',
 );
 const ResetPasswordScreen = lazyScreen(
-  async () => (await import('../screens/auth/ResetPasswordScreen')).ResetPasswordScreen,
+  () => import('../screens/auth/ResetPasswordScreen'),
+  'ResetPasswordScreen',
 );
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

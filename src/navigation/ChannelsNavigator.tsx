@@ -1,34 +1,24 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useIsSignedIn } from '../app/store/hooks';
 import { isAndroid, isIOS } from '../platform/detection';
-import { FavouriteChannels } from '../screens/channels/FavouriteChannels';
-import { MostViewedChannels } from '../screens/channels/MostViewedChannels';
 import { SearchHeader } from '../screens/search/SearchHeader';
+// In this navigator's chunk: the results' top tabs share its top-tab library.
+import { SearchScreen } from '../screens/search/SearchScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
+import { lazyScreen } from './lazyScreen';
 import type { ChannelsStackParamList, ChannelTabParamList, PageStackParamList } from './routes';
 
-// The results come in a chunk of their own, when search is first opened.
-const SearchResults = lazy(() =>
-  import('../screens/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+const FavouriteChannels = lazyScreen(
+  () => import('../screens/channels/FavouriteChannels'),
+  'FavouriteChannels',
 );
-
-function SearchScreen() {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={PRIMARY_COLOR} />
-        </View>
-      }
-    >
-      <SearchResults />
-    </Suspense>
-  );
-}
+const MostViewedChannels = lazyScreen(
+  () => import('../screens/channels/MostViewedChannels'),
+  'MostViewedChannels',
+);
 
 const ChannelsStack = createNativeStackNavigator<ChannelsStackParamList>();
 const PageStack = createNativeStackNavigator<PageStackParamList>();
@@ -37,7 +27,6 @@ const ChannelTab = createMaterialTopTabNavigator<ChannelTabParamList>();
 const styles = StyleSheet.create({
   indicator: { backgroundColor: PRIMARY_COLOR },
   noIndicator: { height: 0 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
 
 /** Android marks the focused tab with an indicator; elsewhere its name takes the accent. */

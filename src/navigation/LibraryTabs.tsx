@@ -1,13 +1,18 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 
-import { DownloadsScreen } from '../screens/library/DownloadsScreen';
-import { HistoryScreen } from '../screens/library/HistoryScreen';
-import { SavesScreen } from '../screens/library/SavesScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
+import { lazyScreen } from './lazyScreen';
 import type { LibraryTabParamList } from './routes';
 
 const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
+
+const HistoryScreen = lazyScreen(() => import('../screens/library/HistoryScreen'), 'HistoryScreen');
+const DownloadsScreen = lazyScreen(
+  () => import('../screens/library/DownloadsScreen'),
+  'DownloadsScreen',
+);
+const SavesScreen = lazyScreen(() => import('../screens/library/SavesScreen'), 'SavesScreen');
 
 /** The library's tabs, left to right; "שמירות" at the right is shown first. */
 export function LibraryTabs() {

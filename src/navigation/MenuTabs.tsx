@@ -4,16 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeSearch } from '../app/store/actions/search';
 import { useAppDispatch } from '../app/store/hooks';
-import { EventsScreen } from '../screens/events/EventsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ZmanimScreen } from '../screens/zmanim/ZmanimScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { tabIcons } from '../ui/images';
-import { ChannelsNavigator } from './ChannelsNavigator';
-import { LibraryTabs } from './LibraryTabs';
+import { lazyScreen } from './lazyScreen';
 import type { BottomTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+// Home is the first screen; every other tab is loaded when it is first shown.
+const LibraryTabs = lazyScreen(() => import('./lazyNavigators'), 'LibraryTabs');
+const EventsScreen = lazyScreen(() => import('./lazyNavigators'), 'EventsScreen');
+const ChannelsNavigator = lazyScreen(() => import('./lazyNavigators'), 'ChannelsNavigator');
+const ZmanimScreen = lazyScreen(() => import('../screens/zmanim/ZmanimScreen'), 'ZmanimScreen');
 
 /**
  * The standard 49-point bar is made for 10-point names: a 24-point picture (in its 28-point

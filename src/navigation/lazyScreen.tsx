@@ -1,34 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { PRIMARY_COLOR } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { lazyComponent } from '../ui/lazyComponent';
 
 /**
- * A screen whose code loads when it is first shown (on the web, a chunk of its own), with a
- * spinner meanwhile.
+ * A route's screen in its own chunk, loaded when the route is first shown, with the loading
+ * screen's spinner meanwhile: `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * Every screen but home is declared this way, so the first load carries none of them.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenSpinner />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K) {
+  return lazyComponent(load, exportName, <FullScreenSpinner testID="screen-loading" />);
 }
-
-function ScreenSpinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={PRIMARY_COLOR} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -1,30 +1,22 @@
-import { initializeApp } from 'firebase/app';
-import {
-  type Analytics,
-  getAnalytics,
-  isSupported,
-  logEvent as sendEvent,
-} from 'firebase/analytics';
-
 import { config } from '../app/config';
+import type { SendEvent } from './firebaseAnalytics';
 
 export type EventParams = Record<string, string>;
 
-let analytics: Promise<Analytics | null> | undefined;
+let sender: Promise<SendEvent | null> | undefined;
 
-/** The Firebase JS SDK, started on first use; inert when the build carries no web config. */
-function instance(): Promise<Analytics | null> {
-  analytics ??= (async () => {
-    if (!config.firebaseWebConfig || !(await isSupported())) return null;
-    return getAnalytics(initializeApp(JSON.parse(config.firebaseWebConfig)));
-  })();
-  return analytics;
+/** The Firebase JS SDK, loaded and started on first use; never loaded without a web config. */
+function send(): Promise<SendEvent | null> {
+  sender ??= config.firebaseWebConfig
+    ? import('./firebaseAnalytics').then(({ startFirebaseAnalytics }) =>
+        startFirebaseAnalytics(config.firebaseWebConfig),
+      )
+    : Promise.resolve(null);
+  return sender;
 }
 
 export async function logScreenView(screenName: string): Promise<void> {
-  const target = await instance();
-  if (!target) return;
-  sendEvent(target, 'screen_view', {
+  (await send())?.('screen_view', {
     firebase_screen: screenName,
     firebase_screen_class: screenName,
     screen_name: screenName,
@@ -32,6 +24,5 @@ export async function logScreenView(screenName: string): Promise<void> {
 }
 
 export async function logEvent(name: string, params: EventParams): Promise<void> {
-  const target = await instance();
-  if (target) sendEvent(target, name, params);
+  (await send())?.(name, params);
 }

@@ -1,5 +1,7 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
+
+/** Loaded when Apple's sign-in is first asked about: never on the first screen. */
+const appleAuthentication = () => import('expo-apple-authentication');
 
 export interface AppleCredential {
   /** Apple's stable id of the user. */
@@ -14,21 +16,14 @@ export type AppleCredentialState = 'authorized' | 'revoked' | 'notFound' | 'tran
 
 const UNAVAILABLE = 'Sign in with Apple is available on iOS only';
 
-const states: Record<AppleAuthentication.AppleAuthenticationCredentialState, AppleCredentialState> =
-  {
-    [AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED]: 'authorized',
-    [AppleAuthentication.AppleAuthenticationCredentialState.REVOKED]: 'revoked',
-    [AppleAuthentication.AppleAuthenticationCredentialState.NOT_FOUND]: 'notFound',
-    [AppleAuthentication.AppleAuthenticationCredentialState.TRANSFERRED]: 'transferred',
-  };
-
 export async function isAppleSignInAvailable(): Promise<boolean> {
-  return Platform.OS === 'ios' && AppleAuthentication.isAvailableAsync();
+  return Platform.OS === 'ios' && (await appleAuthentication()).isAvailableAsync();
 }
 
 /** Opens the Apple sheet asking for e-mail and full name; cancelling it rejects. */
 export async function signInWithApple(): Promise<AppleCredential> {
   if (Platform.OS !== 'ios') throw new Error(UNAVAILABLE);
+  const AppleAuthentication = await appleAuthentication();
   const credential = await AppleAuthentication.signInAsync({
     requestedScopes: [
       AppleAuthentication.AppleAuthenticationScope.EMAIL,
@@ -48,5 +43,13 @@ export async function signInWithApple(): Promise<AppleCredential> {
 
 export async function getAppleCredentialState(user: string): Promise<AppleCredentialState> {
   if (Platform.OS !== 'ios') throw new Error(UNAVAILABLE);
-  return states[await AppleAuthentication.getCredentialStateAsync(user)];
+  const { AppleAuthenticationCredentialState: State, getCredentialStateAsync } =
+    await appleAuthentication();
+  const names: Record<(typeof State)[keyof typeof State], AppleCredentialState> = {
+    [State.AUTHORIZED]: 'authorized',
+    [State.REVOKED]: 'revoked',
+    [State.NOT_FOUND]: 'notFound',
+    [State.TRANSFERRED]: 'transferred',
+  };
+  return names[await getCredentialStateAsync(user)];
 }

@@ -1,7 +1,10 @@
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 
 import { isWeb } from './detection';
 import { openAppSettings } from './links';
+
+/** Loaded on the first position or permission question: the first screen asks neither. */
+const expoLocation = () => import('expo-location');
 
 export interface Coordinates {
   latitude: number;
@@ -19,19 +22,19 @@ export interface PositionOptions {
 }
 
 /** iOS: while in use; Android: fine and coarse both, so an approximate-only grant is not enough. */
-function allGranted(response: Location.LocationPermissionResponse): boolean {
+function allGranted(response: LocationPermissionResponse): boolean {
   if (!response.granted) return false;
   return response.android ? response.android.accuracy === 'fine' : true;
 }
 
 /** Asks the user for the location permissions; true when every one of them is granted. */
 export async function requestLocationPermission(): Promise<boolean> {
-  return allGranted(await Location.requestForegroundPermissionsAsync());
+  return allGranted(await (await expoLocation()).requestForegroundPermissionsAsync());
 }
 
 /** The same test without asking. */
 export async function checkLocationPermission(): Promise<boolean> {
-  return allGranted(await Location.getForegroundPermissionsAsync());
+  return allGranted(await (await expoLocation()).getForegroundPermissionsAsync());
 }
 
 /**
@@ -55,11 +58,16 @@ function withinTimeout<T>(work: Promise<T>, timeout: number | undefined): Promis
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
-/** The primary provider: a fresh fix from the location service, within `timeout` when given. */
+/**
+ * The primary provider: a fresh fix from the location service, within `timeout` when given
+ * (counted from the call, the library's loading included).
+ */
 export async function getPrimaryPosition(options: PositionOptions = {}): Promise<Coordinates> {
-  const request = Location.getCurrentPositionAsync({
-    accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-  });
+  const request = expoLocation().then((Location) =>
+    Location.getCurrentPositionAsync({
+      accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+    }),
+  );
   return (await withinTimeout(request, options.timeout)).coords;
 }
 
@@ -80,6 +88,7 @@ function browserPosition(geolocation: Geolocation, options: PositionOptions): Pr
 export async function getFallbackPosition(options: PositionOptions = {}): Promise<Coordinates> {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (geolocation) return browserPosition(geolocation, options);
+  const Location = await expoLocation();
   const last = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
   if (!last) throw new Error('no last known position');
   return last.coords;

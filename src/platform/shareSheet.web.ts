@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ShareOutcome } from './shareSheet.types';
 
 export type { ShareOutcome } from './shareSheet.types';
@@ -21,6 +19,8 @@ export async function shareLink(link: string): Promise<ShareOutcome> {
       if (isCancel(error)) return 'shared';
     }
   }
+  // Loaded only when a link is first copied.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(link);
   return 'copied';
 }

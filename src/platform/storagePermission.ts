@@ -1,17 +1,13 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { isAndroid } from './detection';
+import type { PermissionRationale } from './storagePermission.types';
 
-export interface PermissionRationale {
-  title: string;
-  message: string;
-  buttonNegative: string;
-  buttonPositive: string;
-}
+export type { PermissionRationale } from './storagePermission.types';
 
 /**
  * Asks for reading external storage (Android's screenshot detection needs it); true when
- * granted. Other platforms have no such permission: nothing is asked and the answer is true.
+ * granted. iOS has no such permission: nothing is asked and the answer is true.
  */
 export async function requestStoragePermission(rationale: PermissionRationale): Promise<boolean> {
   if (!isAndroid) return true;

@@ -10,7 +10,8 @@ import {
 import { isIOS } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../ui/colors';
-import { NotRegisteredModal, useModalControls } from '../ui/modals';
+import { useModalControls } from '../ui/modals';
+import { NotRegisteredModal } from '../ui/modals/NotRegisteredModal';
 import { nowPlayingOf } from './listening/nowPlaying';
 import { sleepTimer } from './listening/sleepTimer';
 import { CommentBar } from './panels/CommentBar';

@@ -24,12 +24,12 @@ import {
   isCancel,
   type Method,
 } from 'axios';
-import qs from 'qs';
 
 import { config } from '../app/config';
 import { AppEvents, MESSAGES } from '../app/events';
 import { Log } from '../app/log/Log';
 import { SessionStore } from '../storage/SessionStore';
+import { stringifyQuery } from './queryString';
 
 /**
  * - `tokenIfAny`: the `token` header with the stored session's `jwt`; no headers without one.
@@ -72,7 +72,7 @@ export class BaseService {
     this.instance = create({
       baseURL: this.baseURL,
       paramsSerializer: {
-        serialize: (params) => qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true }),
+        serialize: (params) => stringifyQuery(params),
       },
     });
     if (!withInterceptors) return;

@@ -1,5 +1,6 @@
 import { isAndroid, isIOS } from '../platform/detection';
-import { isTablet, osMajorVersion, windowSize } from '../platform/deviceInfo';
+import { windowSize } from '../platform/deviceInfo';
+import { isTablet, osMajorVersion } from '../platform/deviceModel';
 
 export interface DeviceFacts {
   width: number;

@@ -1,43 +1,66 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Octicons from '@expo/vector-icons/Octicons';
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** The glyph families that the buttons draw, by the names callers pass. */
-const FAMILIES = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunity: MaterialCommunityIcons,
-  Octicons,
-};
+import { lazyComponent } from './lazyComponent';
 
-export type GlyphFamily = keyof typeof FAMILIES;
-
-/** Loads every family's font, so that glyphs show at once instead of after their first draw. */
-export async function loadGlyphFonts(): Promise<void> {
-  await Promise.all(Object.values(FAMILIES).map((family) => family.loadFont()));
+/** A family module's default export: draws a glyph by name and loads the family's font. */
+interface FamilyClass {
+  loadFont(): Promise<void>;
 }
 
 /**
- * Ionicons dropped its "ios-" and "md-" name prefixes ("md-arrow-back" is now "arrow-back");
- * older names are mapped to the current ones.
+ * The glyph families the buttons draw. Each one's glyph map and font come in a chunk of their
+ * own, loaded when one of its glyphs is first drawn or its font is asked for; a glyph shows once
+ * its font is in, as always.
  */
-function glyphName(family: GlyphFamily, name: string): string {
-  if (family !== 'Ionicons' || name in Ionicons.glyphMap) return name;
-  return name.replace(/^(ios|md)-/, '');
+const FAMILY_MODULES = {
+  AntDesign: () => import('@expo/vector-icons/AntDesign'),
+  Entypo: () => import('@expo/vector-icons/Entypo'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  Feather: () => import('@expo/vector-icons/Feather'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Fontisto: () => import('@expo/vector-icons/Fontisto'),
+  Foundation: () => import('@expo/vector-icons/Foundation'),
+  Ionicons: () => import('./IoniconsGlyph'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  Octicons: () => import('@expo/vector-icons/Octicons'),
+} satisfies Record<string, () => Promise<{ default: FamilyClass }>>;
+
+export type GlyphFamily = keyof typeof FAMILY_MODULES;
+
+/**
+ * The families that the first screen draws: the main header's menu and search glyphs, and the
+ * recommended channels' follow buttons (Fontisto), drawn once the feed has come.
+ */
+export const firstScreenGlyphFamilies: readonly GlyphFamily[] = ['Ionicons', 'Feather', 'Fontisto'];
+
+/** What a glyph needs of its family: the component, glyph names taken as plain strings. */
+type FamilyComponent = ComponentType<{
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}>;
+
+const familyModules: [GlyphFamily, () => Promise<{ default: FamilyClass }>][] = Object.entries(
+  FAMILY_MODULES,
+) as [GlyphFamily, () => Promise<{ default: FamilyClass }>][];
+
+const FAMILIES = Object.fromEntries(
+  familyModules.map(([family, load]) => [family, lazyComponent(load, 'default')]),
+) as unknown as Record<GlyphFamily, FamilyComponent>;
+
+/**
+ * Loads the fonts of the given families (all by default), so that their glyphs show at once
+ * instead of after their first draw. At start the app loads only the first screen's.
+ */
+export async function loadGlyphFonts(
+  families: readonly GlyphFamily[] = familyModules.map(([family]) => family),
+): Promise<void> {
+  await Promise.all(
+    families.map(async (family) => (await FAMILY_MODULES[family]()).default.loadFont()),
+  );
 }
 
 interface GlyphProps {
@@ -52,7 +75,7 @@ export function Glyph({ family, name, size, color, style }: GlyphProps) {
   const Family = FAMILIES[family];
   return (
     <Family
-      name={glyphName(family, name) as never}
+      name={name}
       size={size}
       color={color}
       style={style}

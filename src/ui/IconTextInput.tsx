@@ -15,7 +15,7 @@ export type IconTextInputFamily = Extract<
   | 'EvilIcons'
   | 'Ionicons'
   | 'Foundation'
-  | 'MaterialCommunity'
+  | 'MaterialCommunityIcons'
 >;
 
 export const INVALID_COLOR = 'red';

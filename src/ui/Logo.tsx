@@ -1,29 +1,9 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
-import { logos } from './images';
+import { logoLook, type LogoProps } from './logoLook';
 
-export interface LogoProps {
-  /** The black variant, for light backgrounds; the white one otherwise. */
-  isBlack?: boolean;
-  /** Takes the full height of its place, up to 130, instead of 44. */
-  isLarge?: boolean;
+export type { LogoProps } from './logoLook';
+
+export function Logo(props: LogoProps) {
+  return <Image {...logoLook(props)} contentFit="contain" />;
 }
-
-export function Logo({ isBlack = false, isLarge = false }: LogoProps) {
-  return (
-    <Image
-      source={(isBlack ? logos.black : logos.white) as number}
-      style={[styles.logo, isLarge ? styles.large : styles.regular]}
-      contentFit="contain"
-      accessibilityLabel="Velor"
-      testID={isBlack ? 'logo-black' : 'logo-white'}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  logo: { width: '100%', maxWidth: 200 },
-  regular: { height: 44, maxHeight: 50 },
-  large: { height: '100%', maxHeight: 130 },
-});

@@ -1,4 +1,3 @@
-import { canOpenURL, openedURLs } from '../../test/fakes/links';
 import { setDeviceTimeZone } from '../../test/fakes/timeZone';
 import {
   formatDate,
@@ -8,7 +7,6 @@ import {
   getDayOfWeekInHe,
   getMarkedDates,
   getUserTimezone,
-  openURL,
   uuid,
 } from './dates';
 
@@ -123,22 +121,5 @@ describe('uuid', () => {
     expect(new Set(ids).size).toBe(ids.length);
     // Every variant digit turns up, so none is fixed by the time part.
     expect(new Set(ids.map((id) => id[19]))).toEqual(new Set(['8', '9', 'a', 'b']));
-  });
-});
-
-describe('openURL', () => {
-  it('opens a URL the system can open and leaves the others', async () => {
-    await openURL('https://www.velor.local/videos/1');
-    await openURL('whatsapp://send?text=x');
-    expect(openedURLs).toEqual(['https://www.velor.local/videos/1']);
-  });
-
-  it('writes a failure to the debug console instead of throwing', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    canOpenURL.mockRejectedValueOnce(new Error('no handler'));
-    await expect(openURL('tel:0500000000')).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('Linking open Error', 'Error: no handler');
-    expect(openedURLs).toEqual([]);
-    debug.mockRestore();
   });
 });

@@ -5,8 +5,6 @@
  */
 import { HDate } from '@hebcal/hdate';
 
-import { describeError } from '../app/log/debug';
-import { canOpenURL, openURL as openSystemURL } from '../platform/links';
 import { deviceTimeZone } from '../platform/timeZone';
 
 export type DateInput = Date | string | number;
@@ -182,13 +180,4 @@ export function uuid(): string {
     time = Math.floor(time / 16);
     return (slot === 'x' ? digit : (digit & 0x3) | 0x8).toString(16);
   });
-}
-
-/** Opens the URL when the system has an application for it; failures go to the debug console. */
-export async function openURL(url: string): Promise<void> {
-  try {
-    if (await canOpenURL(url)) await openSystemURL(url);
-  } catch (error) {
-    console.debug('Linking open Error', describeError(error));
-  }
 }

@@ -1,4 +1,7 @@
-/** A phone of 390×844 running version "1.0.0" (build "1"); tests change `fakeDevice`. */
+/**
+ * A phone of 390×844 running version "1.0.0" (build "1"); tests change `fakeDevice`, which the
+ * deviceModel fake reads too.
+ */
 export const fakeDevice = {
   version: '1.0.0',
   build: '1',
@@ -12,8 +15,6 @@ const initial = { ...fakeDevice };
 export const applicationVersion = () => fakeDevice.version;
 export const buildNumber = () => fakeDevice.build;
 export const windowSize = () => ({ width: fakeDevice.width, height: fakeDevice.height });
-export const isTablet = () => fakeDevice.tablet;
-export const osMajorVersion = () => fakeDevice.osMajor;
 
 export function resetFake(): void {
   Object.assign(fakeDevice, initial);

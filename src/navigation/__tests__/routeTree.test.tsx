@@ -77,7 +77,14 @@ describe('NavigationService with the container attached', () => {
     expect(NavigationService.navigationRef.getCurrentRoute()?.params).toEqual({ id: 17 });
 
     act(() => NavigationService.navigate('Search'));
-    expect(focusedPath().slice(2)).toEqual(['Menu', 'ערוצים', 'Page', 'Search']);
+    // The results are drawn at once, their first tab focused.
+    expect(focusedPath().slice(2)).toEqual([
+      'Menu',
+      'ערוצים',
+      'Page',
+      'Search',
+      'SearchVideoScreen',
+    ]);
     expect(routesBeside('Menu')).toEqual(['Menu']);
     // The channel lists stay under the search.
     expect(routesBeside('Search')).toEqual(['Channels', 'Search']);

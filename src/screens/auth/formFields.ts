@@ -12,7 +12,7 @@ type FieldLook = Pick<
 export const EMAIL_FIELD: FieldLook = {
   placeholder: 'אימייל',
   accessibilityLabel: 'אימייל',
-  iconFamily: 'MaterialCommunity',
+  iconFamily: 'MaterialCommunityIcons',
   icon: 'email-outline',
   iconSize: 25,
   keyboardType: 'email-address',

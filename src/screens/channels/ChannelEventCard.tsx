@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -137,8 +136,9 @@ export const ChannelEventCard = memo(function ChannelEventCard({
           <Pressable onPress={open} accessible={false}>
             <InfoRow
               icon={
-                <MaterialCommunityIcons
-                  name={convertAudienceIcon(event.audience) as never}
+                <Glyph
+                  family="MaterialCommunityIcons"
+                  name={convertAudienceIcon(event.audience)}
                   size={ICON}
                   color={colors.gray_4}
                 />

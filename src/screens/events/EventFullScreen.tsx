@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import type { Place } from '../../services/models';
+import { Glyph } from '../../ui/Glyph';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import {
   convertAudienceIcon,
@@ -89,9 +89,9 @@ export function EventFullScreen({ route, navigation }: Props) {
             {place.audience ? (
               <InfoLine
                 icon={
-                  <MaterialCommunityIcons
-                    name={convertAudienceIcon(place.audience) as never}
-                    testID={`audience-${convertAudienceIcon(place.audience)}`}
+                  <Glyph
+                    family="MaterialCommunityIcons"
+                    name={convertAudienceIcon(place.audience)}
                     size={18}
                     color={colors.gray_4}
                   />

@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useIsSignedIn } from '../../app/store/hooks';
@@ -7,6 +7,7 @@ import { usePlayerControls } from '../../player/PlayerProvider';
 import type { Channel } from '../../services/models';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
 import { PRIMARY_COLOR } from '../../ui/colors';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
 import { composeHomeRows, type HomeRow } from './homeRows';
@@ -19,8 +20,9 @@ import { useHomeFeed } from './useHomeFeed';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
 // Opened by few users: its code comes in its own chunk when first asked for.
-const StudyPartnerForm = lazy(() =>
-  import('./promo/StudyPartnerForm').then((module) => ({ default: module.StudyPartnerForm })),
+const StudyPartnerForm = lazyComponent(
+  () => import('./promo/StudyPartnerForm'),
+  'StudyPartnerForm',
 );
 
 interface PromoDialogs {
@@ -187,13 +189,7 @@ export function HomeScreen() {
         testID="home-feed"
       />
       {dialogs.formMade && (
-        <Suspense fallback={null}>
-          <StudyPartnerForm
-            visible={dialogs.formVisible}
-            onClose={closeForm}
-            onFinished={signedUp}
-          />
-        </Suspense>
+        <StudyPartnerForm visible={dialogs.formVisible} onClose={closeForm} onFinished={signedUp} />
       )}
       <ThankYouModal
         visible={dialogs.thankYouVisible}

@@ -9,7 +9,7 @@ import { getInitialURL } from '../../platform/links';
 import { isReviewAvailable, requestReview } from '../../platform/storeReview';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { APP_STORE_URL } from '../../ui/externalPages';
-import { openURL } from '../../ui/dates';
+import { openURL } from '../../ui/openURL';
 
 export const UPDATE_TITLE = 'קיים עדכון';
 export const UPDATE_MESSAGE = 'קיימת גרסא חדשה לולור, עלייך לעדכן אותה כעת';

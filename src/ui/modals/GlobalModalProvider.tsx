@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { FollowModal } from './FollowModal';
+import { lazyComponent } from '../lazyComponent';
 import {
   type GlobalModalControls,
   GlobalModalControlsContext,
@@ -9,8 +9,12 @@ import {
   type ShowModal,
 } from './GlobalModalContext';
 import { MODAL_TYPES, type ModalType } from './modalTypes';
-import { NotRegisteredModal } from './NotRegisteredModal';
-import { ShareModal } from './ShareModal';
+
+// Nothing is shown at start: the modals are loaded with the other on-demand views when first shown.
+const onDemandViews = () => import('../../app/onDemandViews');
+const NotRegisteredModal = lazyComponent(onDemandViews, 'NotRegisteredModal');
+const FollowModal = lazyComponent(onDemandViews, 'FollowModal');
+const ShareModal = lazyComponent(onDemandViews, 'ShareModal');
 
 interface Shown {
   type: ModalType | null;

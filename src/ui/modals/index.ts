@@ -1,4 +1,4 @@
-export { FollowModal } from './FollowModal';
+/* The modals themselves are not exported here: GlobalModalProvider loads each when first shown. */
 export { useGlobalModal, useModalControls, useModalState } from './GlobalModalContext';
 export type {
   GlobalModalControls,
@@ -14,5 +14,4 @@ export type {
   NotRegisteredModalProps,
   ShareModalProps,
 } from './modalTypes';
-export { NotRegisteredModal } from './NotRegisteredModal';
 export { useSignInCheck } from './useSignInCheck';

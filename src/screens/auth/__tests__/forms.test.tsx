@@ -81,7 +81,7 @@ describe('the sign-up form', () => {
   it('marks a field when it is left and clears the marks and the line when it is entered again', async () => {
     await openForm('SignUp');
     typeInto('אימייל', 'dana');
-    expect(icon('MaterialCommunity', 'email-outline')).toHaveStyle(RED);
+    expect(icon('MaterialCommunityIcons', 'email-outline')).toHaveStyle(RED);
     expect(errorLine(EMAIL_MESSAGE)).toBeTruthy();
 
     // An empty field is marked, its placeholder red, but has no message of its own.
@@ -90,7 +90,7 @@ describe('the sign-up form', () => {
     expect(fieldNamed('שם משתמש').props.placeholderTextColor).toBe(INVALID_COLOR);
 
     fireEvent(fieldNamed('אימייל'), 'focus');
-    expect(icon('MaterialCommunity', 'email-outline')).not.toHaveStyle(RED);
+    expect(icon('MaterialCommunityIcons', 'email-outline')).not.toHaveStyle(RED);
     expect(errorLine(EMAIL_MESSAGE)).toBeNull();
     expect(icon('FontAwesome', 'user')).toHaveStyle(RED);
   });

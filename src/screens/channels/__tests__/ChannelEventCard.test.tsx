@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openedMaps } from '../../../../test/fakes/mapLinks';
@@ -10,7 +9,7 @@ import { loadGlyphFonts } from '../../../ui/Glyph';
 import { ChannelEventCard } from '../ChannelEventCard';
 import { FullImageViewer } from '../FullImageViewer';
 
-beforeAll(() => Promise.all([loadGlyphFonts(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => loadGlyphFonts());
 beforeEach(() => {
   PlaceAnswers.clear();
   openedMaps.length = 0;

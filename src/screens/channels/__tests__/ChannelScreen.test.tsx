@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -32,7 +31,7 @@ import { Text } from '../../../ui/Text';
 import { ChannelScreen } from '../ChannelScreen';
 
 const harness = setUpServiceHarness();
-beforeAll(() => Promise.all([loadGlyphFonts(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => loadGlyphFonts());
 beforeEach(async () => {
   FollowedChannels.clear();
   PlaceAnswers.clear();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -21,7 +20,7 @@ type Props = ComponentProps<typeof EventFullScreen>;
 const ATTEND = 'אגיע בלי נדר';
 
 // A glyph draws nothing until its font has loaded; the audience glyph's family is the page's own.
-beforeAll(() => Promise.all([loadGlyphFonts(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => loadGlyphFonts());
 
 function renderPage(shown: Place | undefined) {
   const store = createAppStore();
@@ -66,7 +65,7 @@ describe('EventFullScreen lines', () => {
     expect(at).toEqual([...at].sort((a, b) => a - b));
     expect(at).not.toContain(-1);
     expect(screen.getByText(/^\d\d\/\d\d\/2024, שעה \d\d:\d\d$/)).toBeTruthy();
-    expect(screen.getByTestId('audience-human-male-female')).toBeTruthy();
+    expect(screen.getByTestId('glyph-MaterialCommunityIcons-human-male-female')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: ATTEND })).toBeChecked();
   });
 

@@ -1,11 +1,15 @@
 import { PixelRatio } from 'react-native';
 
-import { Device } from '../../../services/Device';
+import { isAndroid } from '../../../platform/detection';
+import { windowSize } from '../../../platform/deviceInfo';
 
 interface Screen {
   width: number;
   isAndroid: boolean;
 }
+
+// Read once, as `Device` does; not `Device` itself, whose expo-device the first load leaves out.
+const SCREEN: Screen = { width: windowSize().width, isAndroid };
 
 /**
  * A size drawn on a 375-point-wide screen, scaled to this one: rounded to the nearest physical
@@ -13,7 +17,7 @@ interface Screen {
  */
 export function normalizePixel(
   size: number,
-  screen: Screen = Device,
+  screen: Screen = SCREEN,
   roundToPixel: (value: number) => number = PixelRatio.roundToNearestPixel,
 ): number {
   const scaled = Math.round(roundToPixel(size * (screen.width / 375)));
