@@ -1,8 +1,8 @@
 /* The library in the browser against the dev back end, for a signed-in user: a lesson saved
-   from a home card is found in "שמירות" and removed; a download shows its progress row, is
-   listed in "הורדות" with its picture from the device while the network is cut, plays from
-   the stored file in the video screen, and is removed; a lesson watched for 6 s in the video
-   screen is found in "היסטוריה" with its watched bar, and plays on from there. */
+   from a home card is found in "שמירות", plays from there and is removed; a download shows
+   its progress row, is listed in "הורדות" with its picture from the device while the network
+   is cut, plays from the stored file in the video screen, and is removed; a lesson watched for
+   6 s in the video screen is found in "היסטוריה" with its watched bar, and plays on from there. */
 import assert from 'node:assert/strict';
 
 import {
@@ -75,7 +75,7 @@ async function removeThrough(page, id, title, action) {
   await page.getByRole('button', { name: action }).click();
 }
 
-test('a lesson saved from a home card is listed in "שמירות" and removed from there', async (fixtures) => {
+test('a lesson saved from a home card is listed in "שמירות", plays from there and is removed', async (fixtures) => {
   const { page, screenshot } = fixtures;
   const { card, video } = await openHomeSignedIn(fixtures);
   const sheet = await openCardOptions(page, card);
@@ -89,6 +89,9 @@ test('a lesson saved from a home card is listed in "שמירות" and removed fr
   await row(page, video.id).getByText(`${video.views} צפיות`).waitFor();
   await inPlace(page.getByTestId('library-Saves'));
   await screenshot('saves tab');
+  await playRow(page, video);
+  await page.locator(VIDEO_SCREEN).getByText(video.title).first().waitFor();
+  await closeVideoScreen(page);
 
   await row(page, video.id)
     .getByRole('button', { name: `אפשרויות: ${video.title}` })
