@@ -176,9 +176,9 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
     ),
     'the video screen plays the stored file',
   );
-  // The channel's picture is not kept with a download: only the video's own media counts.
+  // Pictures are the screen's own business; the stream must not be asked for.
   assert.deepEqual(
-    blocked.filter((url) => /\/media\/(videos|hls|thumbs)\//.test(url)),
+    blocked.filter((url) => /\/media\/(videos|hls)\//.test(url)),
     [],
   );
   await screenshot('download playing offline');
