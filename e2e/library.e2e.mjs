@@ -1,9 +1,17 @@
 /* The library in the browser against the dev back end, for a signed-in user: a lesson saved
-   from a home card is found in "שמירות" and removed; a download shows its progress row, is
-   listed in "הורדות" with its picture from the device while the network is cut, and is
-   removed; a watched lesson is found in "היסטוריה" with its watched bar. */
+   from a home card is found in "שמירות", plays from there and is removed; a download shows
+   its progress row, is listed in "הורדות" with its picture from the device while the network
+   is cut, plays from the stored file in the video screen, and is removed; a lesson watched for
+   6 s in the video screen is found in "היסטוריה" with its watched bar, and plays on from there. */
 import assert from 'node:assert/strict';
 
+import {
+  closeVideoScreen,
+  playLessonFromHome,
+  videoTime,
+  waitForPlayback,
+  waitForVideoScreen,
+} from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
 // Slow enough to see the running-downloads row for a few of its 2 s checks.
@@ -46,7 +54,17 @@ async function inPlace(locator) {
   );
 }
 
+const VIDEO_SCREEN = '[data-testid="video-screen"]';
+
 const row = (page, id) => page.getByTestId(`library-row-${id}`);
+
+/** Taps the picture of a row; resolves once the video screen plays. */
+async function playRow(page, video) {
+  await row(page, video.id)
+    .getByRole('button', { name: `הפעלת ${video.title}` })
+    .click();
+  await waitForVideoScreen(page, 0.1);
+}
 // Every tab visited stays mounted beside the others.
 const emptyText = (page, tab) => page.getByTestId(`library-${tab}`).getByText('הרשימה ריקה');
 
@@ -57,7 +75,7 @@ async function removeThrough(page, id, title, action) {
   await page.getByRole('button', { name: action }).click();
 }
 
-test('a lesson saved from a home card is listed in "שמירות" and removed from there', async (fixtures) => {
+test('a lesson saved from a home card is listed in "שמירות", plays from there and is removed', async (fixtures) => {
   const { page, screenshot } = fixtures;
   const { card, video } = await openHomeSignedIn(fixtures);
   const sheet = await openCardOptions(page, card);
@@ -71,6 +89,9 @@ test('a lesson saved from a home card is listed in "שמירות" and removed fr
   await row(page, video.id).getByText(`${video.views} צפיות`).waitFor();
   await inPlace(page.getByTestId('library-Saves'));
   await screenshot('saves tab');
+  await playRow(page, video);
+  await page.locator(VIDEO_SCREEN).getByText(video.title).first().waitFor();
+  await closeVideoScreen(page);
 
   await row(page, video.id)
     .getByRole('button', { name: `אפשרויות: ${video.title}` })
@@ -147,6 +168,22 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   await inPlace(page.getByTestId('library-Downloads'));
   await screenshot('downloads offline');
 
+  // Still cut off, the lesson plays from the stored file in the video screen.
+  await playRow(page, video);
+  assert.ok(
+    (await page.locator(`${VIDEO_SCREEN} video`).evaluate((media) => media.currentSrc)).startsWith(
+      'blob:',
+    ),
+    'the video screen plays the stored file',
+  );
+  // Pictures are the screen's own business; the stream must not be asked for.
+  assert.deepEqual(
+    blocked.filter((url) => /\/media\/(videos|hls)\//.test(url)),
+    [],
+  );
+  await screenshot('download playing offline');
+  await closeVideoScreen(page);
+
   await removeThrough(page, video.id, video.title, 'הסר מההורדות');
   await emptyText(page, 'Downloads').waitFor();
   assert.equal(
@@ -155,20 +192,41 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   );
 });
 
-test('a watched lesson is listed in "היסטוריה" with its watched bar', async (fixtures) => {
-  const { page, api, screenshot } = fixtures;
-  const { session, video } = await openHomeSignedIn(fixtures);
-  // What the player reports after six seconds of playing.
-  await api.request('POST', `videos/${video.id}/mark_watch.json`, {
-    body: { position: 6 },
+test('a lesson watched for 6 s is listed in "היסטוריה" with its watched bar and resumes there', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+  screenshot,
+}) => {
+  const { session } = await api.signUp();
+  await seedSession(session);
+  await page.goto(appUrl);
+  const video = await playLessonFromHome(page, api, session.jwt);
+  const reported = page.waitForResponse(
+    (response) => response.url().includes(`videos/${video.id}/mark_watch.json`) && response.ok(),
+  );
+  await waitForPlayback(page, 0, 6);
+  await closeVideoScreen(page);
+  await reported;
+  const { video: stored } = await api.request('GET', `videos/${video.id}.json`, {
     token: session.jwt,
   });
+  assert.ok(stored.position > 0 && stored.position <= 6, `reported at ${stored.position} s`);
 
   await openLibraryTab(page, 'היסטוריה');
   const watchedLine = row(page, video.id).getByTestId('watched-line');
   await watchedLine.waitFor();
   const width = await watchedLine.evaluate((line) => line.style.width);
-  assert.equal(parseFloat(width).toFixed(2), ((6 * 100) / video.duration).toFixed(2));
+  assert.equal(parseFloat(width).toFixed(2), ((stored.position * 100) / video.duration).toFixed(2));
   await inPlace(page.getByTestId('library-History'));
   await screenshot('history tab');
+
+  // Played from the history, the lesson goes on from where it was left.
+  await playRow(page, video);
+  const resumedAt = await videoTime(page);
+  assert.ok(
+    resumedAt >= stored.position - 0.5,
+    `resumed at ${resumedAt} s, left at ${stored.position} s`,
+  );
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { closeVideoScreen, waitForVideoScreen } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
 // The title of the seeded teachers: it is in channel names, video channels and a street name.
@@ -7,7 +8,9 @@ const TERM = 'הרב';
 const ATTEND = 'אגיע בלי נדר';
 const SEARCH_PATHS = ['videos/search.json', 'channels/search.json', 'places/search.json'];
 // The home tab stays mounted beneath with cards of its own.
-const VIDEO_CARDS = '[data-testid="SearchVideoScreen"] [data-testid^="video-card-"]';
+const VIDEO_RESULTS = '[data-testid="SearchVideoScreen"]';
+const VIDEO_CARDS = `${VIDEO_RESULTS} [data-testid^="video-card-"]`;
+const VIDEO_SCREEN = '[data-testid="video-screen"]';
 
 function searches(apiRequests) {
   return apiRequests
@@ -125,6 +128,33 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
   await page.getByRole('tab', { name: 'וידאו' }).waitFor({ state: 'detached' });
   assert.equal(await field.inputValue(), TERM);
   await screenshot('search closed');
+});
+
+test('a found video plays in the video screen; closed, the results wait beneath', async ({
+  page,
+  appUrl,
+  api,
+  apiRequests,
+  screenshot,
+}) => {
+  const field = await openSearch(page, appUrl);
+  await field.fill(TERM);
+  await field.press('Enter');
+  const { videos } = await api.request(
+    'GET',
+    `videos/search.json?term=${encodeURIComponent(TERM)}&offset=0&limit=11`,
+  );
+  const found = videos[1];
+  const card = page.locator(`${VIDEO_RESULTS} [data-testid="video-card-${found.id}"]`);
+  await card.getByRole('button', { name: `הפעלת ${found.title}` }).click();
+  await waitForVideoScreen(page);
+  await page.locator(VIDEO_SCREEN).getByText(found.title).first().waitFor();
+  await screenshot('found video playing');
+
+  await closeVideoScreen(page);
+  await card.waitFor();
+  assert.equal(await field.inputValue(), TERM);
+  assert.equal(searches(apiRequests).filter(({ term }) => term === TERM).length, 3);
 });
 
 test('on the web Enter searches at once and Escape clears and closes the search', async ({

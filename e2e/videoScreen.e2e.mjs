@@ -4,7 +4,7 @@
    above the tab bar, a tap restores it, "✕" closes it; and a turn of the player to fullscreen. */
 import assert from 'node:assert/strict';
 
-import { videoTime, waitForPlayback } from '../scripts/lib/playingVideo.mjs';
+import { playLessonFromHome, videoTime, waitForPlayback } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
 
 const SCREEN = '[data-testid="video-screen"]';
@@ -22,22 +22,8 @@ async function openFromHome({ page, appUrl, api, seedSession }) {
   const { session } = await api.signUp();
   seedSession(session);
   await page.goto(appUrl);
-  const cards = page.locator('[data-testid^="video-card-"]');
-  await cards.first().waitFor();
-  const ids = await cards.evaluateAll((nodes) =>
-    nodes.map((node) => Number(node.dataset.testid.slice('video-card-'.length))),
-  );
-  for (const id of ids) {
-    const { video } = await api.request('GET', `videos/${id}.json`, { token: session.jwt });
-    if (video.duration < 60) continue;
-    const card = page.locator(`[data-testid="video-card-${id}"]`).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: `הפעלת ${video.title}` }).click();
-    await page.locator(`${SCREEN} video`).waitFor();
-    await waitForPlayback(page, 0, 0.5);
-    return { video, session };
-  }
-  throw new Error('no card of the feed plays a lesson of a minute');
+  const video = await playLessonFromHome(page, api, session.jwt);
+  return { video, session };
 }
 
 const box = (page, selector) => page.locator(selector).first().boundingBox();

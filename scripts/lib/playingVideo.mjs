@@ -2,6 +2,8 @@
    and the benchmark. The lesson is opened the way a shared link opens it: the page's address
    ends in "#/videos/<id>", which the home screen takes as its launching link. */
 
+const VIDEO_SCREEN = '[data-testid="video-screen"]';
+
 /** The first seeded video (by id) whose clip lasts at least `minSeconds`. */
 export async function findSeededVideo(apiUrl, minSeconds) {
   for (let id = 1; id <= 110; id += 1) {
@@ -35,6 +37,43 @@ export function playerRenders(page) {
   return page.evaluate(() => window.__velorPlayerRenders ?? 0);
 }
 
+/** Waits until the video screen plays: its own <video> has played `seconds`. */
+export async function waitForVideoScreen(page, seconds = 0.5) {
+  await page.locator(`${VIDEO_SCREEN} video`).waitFor();
+  await waitForPlayback(page, 0, seconds);
+}
+
+/**
+ * On the home feed of a signed-in user (`token` is the session's), taps the card of the
+ * first lesson of a minute or more and waits until the video screen plays it; resolves with
+ * the video record. `api` is the browser suite's back end helper.
+ */
+export async function playLessonFromHome(page, api, token) {
+  const cards = page.locator('[data-testid^="video-card-"]');
+  await cards.first().waitFor();
+  const ids = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.dataset.testid.slice('video-card-'.length))),
+  );
+  for (const id of ids) {
+    const { video } = await api.request('GET', `videos/${id}.json`, { token });
+    if (video.duration < 60) continue;
+    const card = page.locator(`[data-testid="video-card-${id}"]`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: `הפעלת ${video.title}` }).click();
+    await waitForVideoScreen(page);
+    return video;
+  }
+  throw new Error('no card of the feed plays a lesson of a minute');
+}
+
+/** Closes the video screen the way a user does: into the floating bar, then its "✕". */
+export async function closeVideoScreen(page) {
+  await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
+  await page.getByTestId('floating-bar').waitFor();
+  await page.getByRole('button', { name: '✕' }).click();
+  await page.locator(VIDEO_SCREEN).waitFor({ state: 'detached' });
+}
+
 /** A tap on the middle of the picture: it shows or hides the controls and skips nothing. */
 export async function tapPictureMiddle(page) {
   const box = await page.getByTestId('video-picture').boundingBox();
@@ -49,12 +88,12 @@ export async function tapPictureMiddle(page) {
 export async function openPlayingVideo(page, appUrl, apiUrl, { fullscreen = false } = {}) {
   const video = await findSeededVideo(apiUrl, 60);
   await page.goto(videoLinkUrl(appUrl, video.id));
-  await page.locator('[data-testid="video-screen"] video').waitFor();
+  await page.locator(`${VIDEO_SCREEN} video`).waitFor();
   if (fullscreen) {
     await tapPictureMiddle(page);
     await page.getByRole('button', { name: 'מסך מלא' }).click();
     await page.getByRole('button', { name: 'יציאה ממסך מלא' }).waitFor();
   }
-  await waitForPlayback(page, 0, 0.5);
+  await waitForVideoScreen(page);
   return video;
 }
