@@ -176,9 +176,10 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
     ),
     'the video screen plays the stored file',
   );
-  // Pictures are the screen's own business; the stream must not be asked for.
+  // Neither the stream nor the lesson's picture (the lock screen's) is asked for; the
+  // channel's picture is not kept with a download.
   assert.deepEqual(
-    blocked.filter((url) => /\/media\/(videos|hls)\//.test(url)),
+    blocked.filter((url) => /\/media\/(videos|hls|thumbs)\//.test(url)),
     [],
   );
   await screenshot('download playing offline');

@@ -243,6 +243,12 @@ export class DownloadService extends BaseService {
     return this.getFileUrl(getVideoPath(id, getFileType(videoUrl)));
   }
 
+  /** The local URL of the kept thumbnail, for what shows the lesson offline; null when it is gone. */
+  async getThumbnailUrl(id: number | string, thumbnail: string): Promise<string | null> {
+    const path = getThumbPath(id, getFileType(thumbnail));
+    return (await this.checkIfExist(path)) ? this.getFileUrl(path) : null;
+  }
+
   /**
    * A URL that opens a downloaded file without a network: "file://" and its path on the
    * devices, an object URL of the stored file in the browser (which is why this waits). The

@@ -5,6 +5,7 @@ import { pressBack } from '../../../test/fakes/backButton';
 import { FAKE_DOCUMENTS } from '../../../test/fakes/backgroundDownloader';
 import { putFile } from '../../../test/fakes/fileSystem';
 import { fakeForeground } from '../../../test/fakes/foregroundService';
+import { mediaSession } from '../../../test/fakes/mediaSession';
 import { lockedOrientation, turnDevice } from '../../../test/fakes/orientation';
 import { video } from '../../../test/fakes/videoSurface';
 import { toggleCloseVideo, toggleRefreshVideo } from '../../app/store/actions/video';
@@ -108,9 +109,18 @@ describe('opening and loading a track', () => {
 
   it('a download with its details plays the file and never asks the back end for the record', async () => {
     putFile(`${FAKE_DOCUMENTS}/details/7.json`, JSON.stringify(videoAnswer(7)));
+    putFile(`${FAKE_DOCUMENTS}/thumbs/7.jpg`, 'jpeg');
     await openVideo({ id: 7, pos: 12, isDownloaded: true });
     expect(video.props.uri).toBe(`file://${FAKE_DOCUMENTS}/videos/7.mp4`);
     expect(requested('/videos/7.json')).toHaveLength(0);
+    // The lock screen shows the kept picture, not the network one it was downloaded from.
+    expect(mediaSession.info?.artwork).toBe(`file://${FAKE_DOCUMENTS}/thumbs/7.jpg`);
+  });
+
+  it('a download whose picture is gone shows the network one', async () => {
+    putFile(`${FAKE_DOCUMENTS}/details/7.json`, JSON.stringify(videoAnswer(7)));
+    await openVideo({ id: 7, pos: 12, isDownloaded: true });
+    expect(mediaSession.info?.artwork).toBe('http://cdn.test/thumbs/7.jpg');
   });
 
   it('a failing adaptive stream switches once to the plain file; a failing file shows the message', async () => {

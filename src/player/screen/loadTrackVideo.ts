@@ -24,7 +24,7 @@ export const VIDEO_UNAVAILABLE = 'הסרטון איננו זמין כרגע';
 
 export interface TrackSources {
   videos: Pick<VideoService, 'getById'>;
-  downloads: Pick<DownloadService, 'getVideoDetails' | 'getVideoUrl'>;
+  downloads: Pick<DownloadService, 'getVideoDetails' | 'getVideoUrl' | 'getThumbnailUrl'>;
 }
 
 /**
@@ -37,7 +37,12 @@ export async function loadTrackVideo(track: Track, sources: TrackSources): Promi
     const details = await sources.downloads.getVideoDetails(track.id);
     if (!details) return { kind: 'no-details' };
     const streamUrl = await sources.downloads.getVideoUrl(track.id, details.videoUrl);
-    return { kind: 'loaded', video: details, streamUrl, offline: true, startPosition };
+    // The details keep the picture's network address; offline the kept file is what shows.
+    const thumbnail = await sources.downloads
+      .getThumbnailUrl(track.id, details.thumbnail)
+      .catch(() => null);
+    const video = thumbnail ? { ...details, thumbnail } : details;
+    return { kind: 'loaded', video, streamUrl, offline: true, startPosition };
   }
   const video = await sources.videos.getById(track.id);
   if (!video) return { kind: 'unavailable' };
