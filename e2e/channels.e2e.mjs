@@ -152,10 +152,15 @@ test('the magnifier opens the channels tab from home, ready to search', async ({
     (element) => element === document.activeElement,
     await field.elementHandle(),
   );
-  assert.equal(
-    await page.getByRole('tab', { name: 'ערוצים' }).first().getAttribute('aria-selected'),
-    'true',
-  );
+  // The search results have a "ערוצים" tab of their own, at the top; this is the bottom one.
+  const selected = await page
+    .getByRole('tab', { name: 'ערוצים' })
+    .evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => tab.getBoundingClientRect().top > window.innerHeight / 2)
+        .map((tab) => tab.getAttribute('aria-selected')),
+    );
+  assert.deepEqual(selected, ['true']);
   // Only signed-in users have favourites.
   assert.equal(await page.getByRole('tab', { name: 'מועדפים' }).count(), 0);
 });
