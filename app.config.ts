@@ -98,6 +98,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
   },
   web: {
+    // The page's language, so that screen readers and hyphenation read the text as Hebrew.
+    lang: 'he',
     output: 'single',
     favicon: './assets/favicon.png',
     bundler: 'metro',
