@@ -12,7 +12,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 
 const ChannelScreen = lazyScreen(
-  () => import('../screens/channels/ChannelScreen'),
+  () => import('../screens/channels/channelScreens'),
   'ChannelScreen',
 );
 const EventFullScreen = lazyScreen(

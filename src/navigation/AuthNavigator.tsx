@@ -15,16 +15,14 @@ import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { AuthStackParamList, AuthTabParamList } from './routes';
 
-const SignInScreen = lazyScreen(() => import('../screens/auth/SignInScreen'), 'SignInScreen');
-const SignUpScreen = lazyScreen(() => import('../screens/auth/SignUpScreen'), 'SignUpScreen');
+const authScreens = () => import('../screens/auth/authScreens');
+const SignInScreen = lazyScreen(authScreens, 'SignInScreen');
+const SignUpScreen = lazyScreen(authScreens, 'SignUpScreen');
 const OnBoardingScreen = lazyScreen(
   () => import('../screens/auth/OnBoardingScreen'),
   'OnBoardingScreen',
 );
-const ResetPasswordScreen = lazyScreen(
-  () => import('../screens/auth/ResetPasswordScreen'),
-  'ResetPasswordScreen',
-);
+const ResetPasswordScreen = lazyScreen(authScreens, 'ResetPasswordScreen');
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AuthTab = createMaterialTopTabNavigator<AuthTabParamList>();

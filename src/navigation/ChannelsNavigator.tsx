@@ -11,14 +11,9 @@ import { PRIMARY_COLOR } from '../ui/colors';
 import { lazyScreen } from './lazyScreen';
 import type { ChannelsStackParamList, ChannelTabParamList, PageStackParamList } from './routes';
 
-const FavouriteChannels = lazyScreen(
-  () => import('../screens/channels/FavouriteChannels'),
-  'FavouriteChannels',
-);
-const MostViewedChannels = lazyScreen(
-  () => import('../screens/channels/MostViewedChannels'),
-  'MostViewedChannels',
-);
+const channelScreens = () => import('../screens/channels/channelScreens');
+const FavouriteChannels = lazyScreen(channelScreens, 'FavouriteChannels');
+const MostViewedChannels = lazyScreen(channelScreens, 'MostViewedChannels');
 
 const ChannelsStack = createNativeStackNavigator<ChannelsStackParamList>();
 const PageStack = createNativeStackNavigator<PageStackParamList>();

@@ -7,12 +7,10 @@ import type { LibraryTabParamList } from './routes';
 
 const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
 
-const HistoryScreen = lazyScreen(() => import('../screens/library/HistoryScreen'), 'HistoryScreen');
-const DownloadsScreen = lazyScreen(
-  () => import('../screens/library/DownloadsScreen'),
-  'DownloadsScreen',
-);
-const SavesScreen = lazyScreen(() => import('../screens/library/SavesScreen'), 'SavesScreen');
+const libraryScreens = () => import('../screens/library/libraryScreens');
+const HistoryScreen = lazyScreen(libraryScreens, 'HistoryScreen');
+const DownloadsScreen = lazyScreen(libraryScreens, 'DownloadsScreen');
+const SavesScreen = lazyScreen(libraryScreens, 'SavesScreen');
 
 /** The library's tabs, left to right; "שמירות" at the right is shown first. */
 export function LibraryTabs() {

@@ -20,13 +20,10 @@ import {
 import { Analytics } from '../app/log/Analytics';
 import { Log } from '../app/log/Log';
 import { keepScreenAwake } from '../platform/keepAwake';
-import {
-  VideoSurface,
-  type VideoProgress,
-  type VideoSurfaceHandle,
-} from '../platform/videoSurface';
+import type { VideoProgress, VideoSurfaceHandle } from '../platform/videoSurface';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
+import { lazyComponent } from '../ui/lazyComponent';
 import { pressedStyle } from '../ui/pressFeedback';
 import { AudioOnlyCover } from './listening/AudioOnlyCover';
 import { useAudioOnly } from './listening/audioOnly';
@@ -54,6 +51,9 @@ import { useSkipTaps } from './useSkipTaps';
 import type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer.types';
 
 export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer.types';
+
+// The video library comes in its own chunk on the web, shared with the story viewer.
+const VideoSurface = lazyComponent(() => import('../platform/videoViews'), 'VideoSurface');
 
 export const PLAYER_ERROR_MESSAGE = 'ישנה תקלה בסרטון. נסה מאוחר יותר';
 

@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StoryVideo, type StoryVideoHandle } from '../../platform/storyVideo';
+import type { StoryVideoHandle } from '../../platform/storyVideo';
 import type { StoryEntry } from '../../services/models';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { Text } from '../../ui/Text';
 import { captionPlacement, mediaKind, SETTLE_MS } from './storyRules';
 
@@ -18,6 +19,9 @@ interface StoryMediaProps {
 }
 
 /** One entry at the window's size on black: picture, video or coloured page, and its caption. */
+// The video library comes in its own chunk on the web, shared with the player.
+const StoryVideo = lazyComponent(() => import('../../platform/videoViews'), 'StoryVideo');
+
 export const StoryMedia = memo(function StoryMedia({
   entry,
   index,
