@@ -2,18 +2,15 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { FollowedChannels } from '../../app/store/followedChannels';
-import { NavigationService } from '../../navigation/NavigationService';
 import type { ChannelService } from '../../services/ChannelService';
 import type { Channel } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { RefreshControl } from '../../ui/RefreshControl';
-import { useSignInCheck } from '../../ui/modals';
 import { usePagedList } from '../../ui/usePagedList';
-import { ChannelRow } from './ChannelRow';
+import { useChannelRows } from './useChannelRows';
 
 const PAGE_SIZE = 10;
-const ROW_HEIGHT = 120;
 
 export interface PagedChannelListProps {
   /** One page of the list from the service. */
@@ -24,15 +21,6 @@ export interface PagedChannelListProps {
   empty?: ReactElement;
   testID?: string;
 }
-
-const noAction = () => {};
-const openChannel = (channel: Channel) => NavigationService.navigate('Channel', { id: channel.id });
-const keyOf = (channel: Channel) => String(channel.id);
-const rowLayout = (_data: ArrayLike<Channel> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /**
  * A list of channel rows loaded 10 at a time: once when first shown (not again on focus),
@@ -59,27 +47,13 @@ export function PagedChannelList({ readPage, refresh, empty, testID }: PagedChan
     reload();
   }, [reload]);
 
-  const requireSignIn = useSignInCheck();
-  const isFeatureEnabled = useCallback(() => requireSignIn(noAction), [requireSignIn]);
+  const rows = useChannelRows();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await reload(refresh.delayMs);
     setRefreshing(false);
   }, [reload, refresh.delayMs]);
-
-  const renderItem = useCallback(
-    ({ item, index }: { item: Channel; index: number }) => (
-      <ChannelRow
-        channel={item}
-        height={ROW_HEIGHT}
-        isFirst={index === 0}
-        onPress={openChannel}
-        isFeatureEnabled={isFeatureEnabled}
-      />
-    ),
-    [isFeatureEnabled],
-  );
 
   if (loading && items.length === 0) {
     return (
@@ -91,9 +65,9 @@ export function PagedChannelList({ readPage, refresh, empty, testID }: PagedChan
   return (
     <FlatList
       data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={rowLayout}
+      keyExtractor={rows.keyExtractor}
+      renderItem={rows.renderItem}
+      getItemLayout={rows.getItemLayout}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
       ListFooterComponent={
