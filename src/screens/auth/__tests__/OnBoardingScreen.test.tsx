@@ -3,31 +3,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
 import type { RecordedRequest } from '../../../../test/recordingServer';
 import { ONBOARDING_LOADING } from '../../../app/store/actionTypes';
 import { focusedPath, startApp } from '../../../navigation/__tests__/fixtures';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { WireChannel } from '../../../services/wire';
-import { loadGlyphFonts } from '../../../ui/Glyph';
-import { accountFollowing, apiUrl } from './fixtures';
+import { accountFollowing, setUpAuthScreenTests } from './fixtures';
 
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  await loadGlyphFonts();
-  proxy = await startRecordingProxy(apiUrl);
-});
-afterAll(() => proxy.close());
-beforeEach(() => {
-  jest.useFakeTimers();
-  proxy.requests.length = 0;
-  proxy.answer(null);
-});
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+const auth = setUpAuthScreenTests();
 
 function wireChannel(id: number): WireChannel {
   return {
@@ -48,7 +31,7 @@ const isOnBoardingPage = (request: RecordedRequest) =>
 function answerPages(sizes: number[]) {
   let asked = 0;
   let nextId = 1000;
-  proxy.answer((request) => {
+  auth.proxy.answer((request) => {
     if (!isOnBoardingPage(request)) return undefined;
     const size = sizes[asked] ?? 0;
     asked += 1;
@@ -57,7 +40,7 @@ function answerPages(sizes: number[]) {
 }
 
 const pagesAsked = () =>
-  proxy.requests.filter(isOnBoardingPage).map(({ query }) => {
+  auth.proxy.requests.filter(isOnBoardingPage).map(({ query }) => {
     const params = new URLSearchParams(query);
     return [Number(params.get('offset')), Number(params.get('limit'))];
   });
@@ -66,7 +49,7 @@ async function openOnBoarding(params: { follows?: number }) {
   const { email, token } = await accountFollowing(0);
   const store = await startApp(
     { jwt: token, isAnonymous: false, email, name: 'בודקת' },
-    { apiUrl: proxy.url },
+    { apiUrl: auth.proxy.url },
   );
   // As after a sign-in: the forms stay busy until the onboarding is over.
   act(() => {

@@ -1,40 +1,21 @@
-/* The reset form in the running app; the back end's answer comes through a recording proxy. */
+/* The reset form in the running app; the back end's answer comes through a recording auth.proxy. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressAlertButton, shownAlerts } from '../../../../test/fakes/alerts';
-import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
 import { focusedPath } from '../../../navigation/__tests__/fixtures';
 import { NavigationService } from '../../../navigation/NavigationService';
-import { loadGlyphFonts } from '../../../ui/Glyph';
 import { FIELDS_INVALID, RESET_FAILED, RESET_SENT } from '../ResetPasswordScreen';
-import { apiUrl, fieldNamed, openAuthRoute } from './fixtures';
+import { fieldNamed, openAuthRoute, setUpAuthScreenTests } from './fixtures';
 
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  await loadGlyphFonts();
-  proxy = await startRecordingProxy(apiUrl);
-});
-afterAll(() => proxy.close());
-beforeEach(() => {
-  jest.useFakeTimers();
-  proxy.requests.length = 0;
-  proxy.answer(null);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const auth = setUpAuthScreenTests();
 
 async function openReset() {
-  await openAuthRoute('ResetPassword', { apiUrl: proxy.url });
+  await openAuthRoute('ResetPassword', { apiUrl: auth.proxy.url });
   await screen.findByRole('button', { name: 'לאפס' });
 }
 
 const resetRequests = () =>
-  proxy.requests.filter((request) => request.path === '/users/forgot_password.json');
+  auth.proxy.requests.filter((request) => request.path === '/users/forgot_password.json');
 const checkMark = () => screen.queryByTestId('glyph-Ionicons-checkmark');
 const overlay = () => screen.queryByLabelText('שולח');
 
@@ -70,7 +51,9 @@ describe('ResetPasswordScreen', () => {
     ['the back end fails', { status: 500, body: { error: 'boom' } }],
     ['the back end refuses too many requests', { status: 429, body: { error: 'נסה שוב' } }],
   ])('when %s the overlay goes and an alert says the request failed', async (_name, reply) => {
-    proxy.answer((request) => (request.path === '/users/forgot_password.json' ? reply : undefined));
+    auth.proxy.answer((request) =>
+      request.path === '/users/forgot_password.json' ? reply : undefined,
+    );
     await openReset();
     fireEvent.changeText(fieldNamed('אימייל'), 'dana@mail.co');
     fireEvent.press(screen.getByRole('button', { name: 'לאפס' }));

@@ -1,12 +1,41 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
+
 import { startApp } from '../../../navigation/__tests__/fixtures';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { RouteName } from '../../../navigation/routes';
 import type { UserSession } from '../../../storage/SessionStore';
+import { loadGlyphFonts } from '../../../ui/Glyph';
 
 export const apiUrl = process.env.VELOR_TEST_API_URL as string;
+
+/**
+ * The hooks every test of the sign-in screens needs: the glyph fonts, a recording proxy in front
+ * of the back end (emptied and answering normally before each test), fake timers, and a quiet
+ * debug console. The proxy is on the returned handle once the tests run.
+ */
+export function setUpAuthScreenTests(): { readonly proxy: RecordingProxy } {
+  const handle = {} as { proxy: RecordingProxy };
+  beforeAll(async () => {
+    await loadGlyphFonts();
+    handle.proxy = await startRecordingProxy(apiUrl);
+  });
+  afterAll(() => handle.proxy.close());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    handle.proxy.requests.length = 0;
+    handle.proxy.answer(null);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return handle;
+}
 
 let serial = 0;
 

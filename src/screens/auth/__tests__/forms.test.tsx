@@ -8,7 +8,6 @@ import { reports } from '../../../../test/fakes/crashReporter';
 import { fakeFacebook, offerFacebookLogin } from '../../../../test/fakes/facebookLogin';
 import { fakeGoogle, offerGoogleSignIn } from '../../../../test/fakes/googleSignIn';
 import { canOpenURL, openedURLs } from '../../../../test/fakes/links';
-import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
 import { type RecordingServer, startRecordingServer } from '../../../../test/recordingServer';
 import { config } from '../../../app/config';
 import { WRONG_CREDENTIALS_MESSAGE } from '../../../app/store/actions/auth';
@@ -17,40 +16,22 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import * as detection from '../../../platform/detection';
 import { SessionStore } from '../../../storage/SessionStore';
 import { APP_TERMS_URL } from '../../../ui/externalPages';
-import { loadGlyphFonts } from '../../../ui/Glyph';
 import { INVALID_COLOR } from '../../../ui/IconTextInput';
 import { TERMS_FAILURE } from '../TermsLink';
 import { EMAIL_MESSAGE, NAME_MESSAGE, PASSWORD_MESSAGE } from '../validation';
 import {
   accountFollowing,
-  apiUrl,
   fieldNamed,
   newAddress,
   openAuthRoute,
   typeInto,
+  setUpAuthScreenTests,
 } from './fixtures';
 
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  await loadGlyphFonts();
-  proxy = await startRecordingProxy(apiUrl);
-});
-afterAll(() => proxy.close());
-beforeEach(() => {
-  jest.useFakeTimers();
-  proxy.requests.length = 0;
-  proxy.answer(null);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const auth = setUpAuthScreenTests();
 
 async function openForm(route: 'SignIn' | 'SignUp') {
-  const store = await openAuthRoute(route, { apiUrl: proxy.url });
+  const store = await openAuthRoute(route, { apiUrl: auth.proxy.url });
   await screen.findByLabelText('סיסמה');
   return store;
 }
@@ -59,7 +40,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const errorLine = (text: string) => screen.queryByText(text);
 const icon = (family: string, name: string) => screen.getByTestId(`glyph-${family}-${name}`);
 const RED = { color: INVALID_COLOR };
-const sentTo = (path: string) => proxy.paths().filter((sent) => sent === path);
+const sentTo = (path: string) => auth.proxy.paths().filter((sent) => sent === path);
 
 describe('the sign-up form', () => {
   it.each([
@@ -106,11 +87,11 @@ describe('the sign-up form', () => {
     typeInto('אימייל', newAddress());
     typeInto('שם משתמש', 'א');
     typeInto('סיסמה', 'secret');
-    const before = proxy.requests.length;
+    const before = auth.proxy.requests.length;
     fireEvent.press(button('הרשם'));
     fireEvent(fieldNamed('סיסמה'), 'submitEditing');
     expect(store.getState().auth.loading).toBe(false);
-    expect(proxy.requests.slice(before).map((request) => request.path)).not.toContainEqual(
+    expect(auth.proxy.requests.slice(before).map((request) => request.path)).not.toContainEqual(
       expect.stringMatching(/^\/users/),
     );
   });
@@ -128,7 +109,7 @@ describe('the sign-up form', () => {
     fireEvent(fieldNamed('סיסמה'), 'submitEditing');
 
     await waitFor(() => expect(focusedPath().at(-1)).toBe('OnBoarding'), { timeout: 5000 });
-    const [conversion] = proxy.requests.filter(
+    const [conversion] = auth.proxy.requests.filter(
       (request) => request.path === '/users/convert_anonymous_to_real.json',
     );
     expect(conversion.json).toMatchObject({ email, name: 'נועה כהן', gender: 'female' });
