@@ -1,7 +1,7 @@
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { EventsTabParamList, MainStackParamList } from '../../navigation/routes';
 import { isWeb } from '../../platform/detection';
@@ -9,6 +9,7 @@ import type { Place } from '../../services/models';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { useFocusAndForeground } from '../../ui/useFocusAndForeground';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { EventRow } from './EventRow';
 import { useOnLocationGranted } from './locationGranted';
 import { useEventPages } from './useEventPages';

@@ -1,6 +1,6 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { useIsSignedIn } from '../../app/store/hooks';
 import { usePlayerControls } from '../../player/PlayerProvider';
@@ -8,6 +8,7 @@ import type { Channel } from '../../services/models';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { lazyComponent } from '../../ui/lazyComponent';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
 import { composeHomeRows, type HomeRow } from './homeRows';

@@ -1,9 +1,10 @@
 import { type ReactElement, useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../../platform/detection';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { Text } from '../../ui/Text';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { entryKey, type LibraryEntry, type LibraryTabName } from './libraryItem';
 import { LibraryItemRow } from './LibraryItemRow';
 
