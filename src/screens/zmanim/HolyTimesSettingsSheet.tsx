@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLine } from '../../app/log/debug';
 import {
@@ -35,7 +35,7 @@ function Choice({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={({ pressed }) => [styles.choice, pressedStyle(pressed)]}
     >
       <Text style={[styles.choiceText, selected && styles.bold]}>{label}</Text>
@@ -73,30 +73,34 @@ export const HolyTimesSettingsSheet = memo(function HolyTimesSettingsSheet({
         <Text style={styles.heading} accessibilityRole="header">
           הדלקת נרות
         </Text>
-        <Choice
-          label={`לפי מנהג ${city || 'המקום'}: ${custom} דקות לפני השקיעה`}
-          selected={settings.candleMinutes === null}
-          onPress={() => choose({ ...settings, candleMinutes: null })}
-        />
-        {CANDLE_MINUTES.map((minutes) => (
+        <View accessibilityRole="radiogroup" accessibilityLabel="הדלקת נרות">
           <Choice
-            key={minutes}
-            label={`${minutes} דקות לפני השקיעה`}
-            selected={settings.candleMinutes === minutes}
-            onPress={() => choose({ ...settings, candleMinutes: minutes })}
+            label={`לפי מנהג ${city || 'המקום'}: ${custom} דקות לפני השקיעה`}
+            selected={settings.candleMinutes === null}
+            onPress={() => choose({ ...settings, candleMinutes: null })}
           />
-        ))}
+          {CANDLE_MINUTES.map((minutes) => (
+            <Choice
+              key={minutes}
+              label={`${minutes} דקות לפני השקיעה`}
+              selected={settings.candleMinutes === minutes}
+              onPress={() => choose({ ...settings, candleMinutes: minutes })}
+            />
+          ))}
+        </View>
         <Text style={styles.heading} accessibilityRole="header">
           צאת השבת והחג
         </Text>
-        {ENDS.map(([end, label]) => (
-          <Choice
-            key={end}
-            label={label}
-            selected={settings.end === end}
-            onPress={() => choose({ ...settings, end })}
-          />
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel="צאת השבת והחג">
+          {ENDS.map(([end, label]) => (
+            <Choice
+              key={end}
+              label={label}
+              selected={settings.end === end}
+              onPress={() => choose({ ...settings, end })}
+            />
+          ))}
+        </View>
       </ScrollView>
     </ZmanimSheet>
   );

@@ -87,15 +87,15 @@ describe('the band of Shabbat times', () => {
     keyValueItems.set('_zlc', JSON.stringify(HAIFA));
     renderZmanim();
     fireEvent.press(within(await band()).getByRole('button', { name: 'הגדרות זמני שבת וחג' }));
-    const byCustom = await screen.findByRole('radio', {
+    await screen.findByRole('radio', {
       name: 'לפי מנהג חיפה: 30 דקות לפני השקיעה',
+      checked: true,
     });
-    expect(byCustom.props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByRole('radio', { name: '20 דקות לפני השקיעה' }));
     fireEvent.press(screen.getByRole('radio', { name: '72 דקות אחרי השקיעה' }));
-    expect(
-      screen.getByRole('radio', { name: '72 דקות אחרי השקיעה' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '72 דקות אחרי השקיעה', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '20 דקות לפני השקיעה', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'בצאת הכוכבים', checked: false })).toBeTruthy();
 
     // Sunset 16:39:56 less 20 minutes; Shabbat's sunset 16:40:32 and 72 minutes.
     await waitFor(async () =>
