@@ -53,6 +53,7 @@ describe('a platform without a Hebrew calendar', () => {
   it.each([
     ['has none', 'none'],
     ['writes civil dates for Hebrew ones', 'wrong'],
+    ['cannot write the parts of a date', 'noParts'],
   ] as const)('that %s gets the arithmetic dates', (_case, kind) => {
     withoutPlatformHebrewCalendar(kind, () => {
       const calendar: typeof import('./hebrewCalendar') = require('./hebrewCalendar');

@@ -142,34 +142,37 @@ const CHECKS: [CivilDay, HebrewDate][] = [
 
 type PlatformCalendar = (civil: CivilDay) => HebrewDate | null;
 
+/** Intl's Hebrew calendar, if the platform has one that gives the known days right. */
 function makePlatformCalendar(): PlatformCalendar | null {
-  let format: Intl.DateTimeFormat;
   try {
-    format = new Intl.DateTimeFormat('en-u-ca-hebrew', {
+    const format = new Intl.DateTimeFormat('en-u-ca-hebrew', {
       timeZone: 'UTC',
       year: 'numeric',
       month: 'long',
       day: 'numeric',
     });
     if (format.resolvedOptions().calendar !== 'hebrew') return null;
+    const convert: PlatformCalendar = (civil) => {
+      const parts: Record<string, string> = {};
+      // Noon: the day itself whatever the engine does with the edges of days.
+      const instant = Date.UTC(civil.year, civil.month - 1, civil.day, 12);
+      for (const part of format.formatToParts(instant)) parts[part.type] = part.value;
+      const month = PLATFORM_MONTHS[parts.month];
+      const year = Number(parts.year);
+      const day = Number(parts.day);
+      return month && year > 0 && day > 0 ? { year, month, day } : null;
+    };
+    const trusted = CHECKS.every(([civil, expected]) => {
+      const got = convert(civil);
+      return (
+        got?.year === expected.year && got.month === expected.month && got.day === expected.day
+      );
+    });
+    return trusted ? convert : null;
   } catch {
+    // An engine without the calendar, or without `formatToParts`.
     return null;
   }
-  const convert: PlatformCalendar = (civil) => {
-    const parts: Record<string, string> = {};
-    // Noon: the day itself whatever the engine does with the edges of days.
-    const instant = Date.UTC(civil.year, civil.month - 1, civil.day, 12);
-    for (const part of format.formatToParts(instant)) parts[part.type] = part.value;
-    const month = PLATFORM_MONTHS[parts.month];
-    const year = Number(parts.year);
-    const day = Number(parts.day);
-    return month && year > 0 && day > 0 ? { year, month, day } : null;
-  };
-  const trusted = CHECKS.every(([civil, expected]) => {
-    const got = convert(civil);
-    return got?.year === expected.year && got.month === expected.month && got.day === expected.day;
-  });
-  return trusted ? convert : null;
 }
 
 let platformCalendar: PlatformCalendar | null | undefined;

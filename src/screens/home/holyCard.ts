@@ -101,7 +101,8 @@ export async function findHolyCard(now: number, signal: AbortSignal): Promise<Ho
 
   const [city, settings] = await Promise.all([lastChosenCity(), HolyTimesSettingsStore.load()]);
   const location = cityLocation(city);
-  const calendar = ServiceFactory.createCalendarService().withSignal(signal);
+  // Quiet: the feed's own requests tell of a lost connection.
+  const calendar = ServiceFactory.createQuietCalendarService().withSignal(signal);
   let answer = await dayAnswer(calendar, { date: today, location });
   if (!answer) return { card: null };
   const zone = answer.timezone || DEFAULT_TIME_ZONE;
@@ -130,7 +131,10 @@ export async function findHolyCard(now: number, signal: AbortSignal): Promise<Ho
     dayAnswer(calendar, { date: plan.end.day, location }),
     plan.span.hasFestival
       ? Promise.resolve(['', ''])
-      : ServiceFactory.createSystemService().withSignal(signal).getHebrewDate(),
+      : ServiceFactory.createQuietSystemService()
+          .withSignal(signal)
+          .getHebrewDate()
+          .catch(() => ['', '']),
   ]);
   const end = endAnswer
     ? instantOfRule(plan.end, dayTimesOf(sortedTimes(endAnswer, now)), settings, cityName)

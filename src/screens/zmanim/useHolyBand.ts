@@ -51,7 +51,8 @@ export function useHolyBand(state: ZmanimState): HolyBandView | null {
   useEffect(() => {
     const signal = nextSignal();
     if (wanted.length === 0) return;
-    const calendar = ServiceFactory.createCalendarService().withSignal(signal);
+    // Quiet: the day's own request tells of a lost connection.
+    const calendar = ServiceFactory.createQuietCalendarService().withSignal(signal);
     const location = cityLocation(selectedCity);
     Promise.all(wanted.map((date) => calendar.getZmanimDates({ date, location })))
       .then((answers) => {

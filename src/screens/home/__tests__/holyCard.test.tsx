@@ -8,6 +8,7 @@ import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { setDeviceTimeZone } from '../../../../test/fakes/timeZone';
 import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
 import { config } from '../../../app/config';
+import { AppEvents } from '../../../app/events';
 import { anonymousSession, focusedPath, startApp } from '../../../navigation/__tests__/fixtures';
 import { CalendarService } from '../../../services/CalendarService';
 import { SystemService } from '../../../services/SystemService';
@@ -84,6 +85,17 @@ describe('the card before Shabbat', () => {
     const { card } = await at('2026-12-25T16:10:00+02:00');
     // Sunset 16:41:33 less 20 minutes; Shabbat's sunset 16:42:09 and 72 minutes.
     expect(card).toMatchObject({ lighting: '16:21', end: '17:54' });
+  });
+
+  it('says nothing when the back end is out of reach: the feed tells of it', async () => {
+    setDeviceTimeZone(JERUSALEM);
+    // A port that nothing listens on.
+    jest.replaceProperty(config, 'apiBaseUrl', 'http://127.0.0.1:9/');
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const message = jest.spyOn(AppEvents, 'raiseMessage');
+    keyValueItems.set('_zlc', JSON.stringify({ name: 'אילת, ישראל', lat: 29.5577, lng: 34.9519 }));
+    expect(await at('2026-12-25T13:00:00+02:00')).toEqual({ card: null });
+    expect(message).not.toHaveBeenCalled();
   });
 
   it('asks the back end nothing in a week without an eve near the day', async () => {
