@@ -6,6 +6,7 @@ import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/Down
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
 import { VideoScreenSlot } from '../player/VideoScreenSlot';
 import { ToastHost } from '../ui/ToastHost';
+import { AlertHost } from './AlertHost';
 import { CustomProvider } from './CustomProvider';
 import { ItemOptionsOverlay } from './overlays';
 import { RootNavigator } from './RootNavigator';
@@ -33,6 +34,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
               <VideoScreenSlot />
               <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
+              <AlertHost />
             </NotificationsRoot>
           </CustomProvider>
         </Provider>
