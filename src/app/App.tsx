@@ -12,6 +12,7 @@ import { ItemOptionsOverlay } from './overlays';
 import { RootNavigator } from './RootNavigator';
 import { RootView } from './RootView';
 import { useStartupTasks } from './startupTasks';
+import { UpdateWhenQuiet } from './UpdateWhenQuiet';
 import { type AppStore, store } from './store';
 import { StoreHolder } from './store/StoreHolder';
 
@@ -35,6 +36,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
               <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
               <AlertHost />
+              <UpdateWhenQuiet />
             </NotificationsRoot>
           </CustomProvider>
         </Provider>
