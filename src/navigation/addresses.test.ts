@@ -101,6 +101,11 @@ describe('the screens’ addresses', () => {
       '/search',
     ],
     [
+      'results on one of their tabs',
+      nested([...MAIN, 'Menu', 'ערוצים', 'Page', 'Search', 'SearchChannelScreen'], undefined),
+      '/search',
+    ],
+    [
       'under the other main route',
       nested(['Registered', 'AppNavigator', 'Menu', 'זמנים']),
       '/zmanim',

@@ -115,13 +115,17 @@ function shownParams(name: string, params: Params | undefined): Params | undefin
   return { ...shown, screen, params: shownParams(screen, nested as Params | undefined) };
 }
 
+/** Routes whose own navigator is not in the address: the results' tabs follow the search. */
+const ADDRESS_ENDS_AT = new Set(['Search']);
+
 function withShownParams(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
       params: shownParams(route.name, route.params as Params | undefined),
-      state: route.state ? withShownParams(route.state) : undefined,
+      state:
+        route.state && !ADDRESS_ENDS_AT.has(route.name) ? withShownParams(route.state) : undefined,
     })),
   } as State;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from '../../platform/alertTypes';
@@ -33,16 +33,15 @@ export function AlertDialog({ request, onAnswer }: Props) {
   const cancel = buttons.find((button) => button.style === 'cancel');
   const firstFocus = useRef<View>(null);
 
-  useEffect(() => {
-    (firstFocus.current as unknown as HTMLElement | null)?.focus();
-  }, [request]);
+  // Once shown (the dialog takes keys from then on), the focus moves in.
+  const focusFirst = () => (firstFocus.current as unknown as HTMLElement | null)?.focus();
 
   const escape = () => {
     if (cancelable) onAnswer(cancel);
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={escape}>
+    <Modal visible transparent animationType="fade" onRequestClose={escape} onShow={focusFirst}>
       <View style={dialogStyles.backdrop}>
         <View
           style={dialogStyles.dialog}
