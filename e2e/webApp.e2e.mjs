@@ -78,7 +78,7 @@ test('a video’s address from a fresh page plays it over home; Back closes it, 
   assert.ok((await videoTime(page)) >= position, 'a reload resumes where the address says');
 });
 
-test('a channel page reloads at its address, an unknown address lands on home, tabs have theirs', async ({
+test('a channel page reloads at its address, a place opens by its own, an unknown address lands on home, tabs have theirs', async ({
   page,
   appUrl,
   api,
@@ -92,6 +92,16 @@ test('a channel page reloads at its address, an unknown address lands on home, t
   assert.equal(addressOf(page), '/channels/2');
   // The page's own back arrow leads to the home screen beneath it.
   await page.getByRole('button', { name: 'חזרה' }).click();
+  await homeFeed(page).waitFor();
+  await waitForAddress(page, '/');
+
+  // A place's page by its address (a shared link), loaded by its id.
+  const {
+    places: [place],
+  } = await api.request('GET', 'places.json?offset=0&limit=1&place_type=event');
+  await page.goto(`${appUrl}places/${place.id}`);
+  await page.getByText(place.name).first().waitFor();
+  await page.getByRole('button', { name: 'סגור' }).click();
   await homeFeed(page).waitFor();
   await waitForAddress(page, '/');
 
