@@ -141,6 +141,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   locales: { he: permissionTexts },
   web: {
+    // The page's title and its bar's colour; the installed app's are in public/manifest.webmanifest.
+    name: 'ולור',
+    themeColor: '#EE220C',
     // The page's language, so that screen readers and hyphenation read the text as Hebrew.
     lang: 'he',
     output: 'single',
