@@ -129,6 +129,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <ScrollView
       style={styles.menu}
+      // Open, screen readers of the phones stay in the menu (the browser: DrawerContent.web).
+      accessibilityViewIsModal={isOpen}
       contentContainerStyle={[
         styles.column,
         { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },

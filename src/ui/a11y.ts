@@ -1,0 +1,30 @@
+import type { ViewProps } from 'react-native';
+
+import { isWeb } from '../platform/detection';
+
+/**
+ * A picture that the control around it, or the text beside it, already names: screen readers
+ * pass it by (an empty `alt` on the web).
+ */
+export const decorativeImage = { accessibilityLabel: '', accessible: false } as const;
+
+/**
+ * The state of a button that toggles (a like, a selected channel, the sound alone): pressed on
+ * the web, where react-native-web ignores `accessibilityState`, selected on the phones.
+ */
+export function toggleState(on: boolean): ViewProps {
+  return isWeb ? ({ 'aria-pressed': on } as ViewProps) : { accessibilityState: { selected: on } };
+}
+
+/**
+ * What a view covered by another layer (the video screen, the side menu) carries while it is
+ * covered: out of reach of the keyboard and of screen readers.
+ */
+export function coveredProps(covered: boolean): ViewProps {
+  return isWeb
+    ? ({ inert: covered, 'aria-hidden': covered || undefined } as ViewProps)
+    : {
+        importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+        accessibilityElementsHidden: covered,
+      };
+}
