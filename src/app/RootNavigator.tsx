@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { documentTitle } from '../navigation/documentTitle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { followArrivedAddress, linkingOptions } from '../navigation/linking';
 import { navigationRef } from '../navigation/NavigationService';
@@ -61,6 +62,7 @@ export function RootNavigator() {
       ref={navigationRef}
       linking={linking}
       theme={theme}
+      documentTitle={documentTitle}
       onReady={followArrivedAddress}
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>

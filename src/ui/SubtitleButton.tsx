@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { toggleState } from './a11y';
 import { colors } from './colors';
 import { pressedStyle } from './pressFeedback';
 import { Text } from './Text';
@@ -25,8 +26,8 @@ export interface SubtitleButtonProps {
   subtitleStyle?: StyleProp<TextStyle>;
   /** The title and the subtitle when absent. */
   accessibilityLabel?: string;
-  /** For a button that toggles (an attendance answer): said to screen readers. */
-  selected?: boolean;
+  /** For a button that toggles (an attendance answer): pressed or not, said to screen readers. */
+  pressed?: boolean;
 }
 
 /** A text button with an optional second line, such as "אגיע" over "בלי נדר". */
@@ -40,7 +41,7 @@ export const SubtitleButton = memo(function SubtitleButton({
   titleStyle,
   subtitleStyle,
   accessibilityLabel,
-  selected,
+  pressed,
 }: SubtitleButtonProps) {
   return (
     <Pressable
@@ -49,8 +50,8 @@ export const SubtitleButton = memo(function SubtitleButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title} ${subtitle}` : title)}
       accessibilityState={{ disabled: loading, busy: loading }}
-      aria-selected={selected}
-      style={({ pressed }) => [styles.button, style, pressedStyle(pressed && !noFeedback)]}
+      {...(pressed === undefined ? undefined : toggleState(pressed))}
+      style={({ pressed: down }) => [styles.button, style, pressedStyle(down && !noFeedback)]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={colors.gray_4} />

@@ -28,3 +28,8 @@ export function coveredProps(covered: boolean): ViewProps {
         accessibilityElementsHidden: covered,
       };
 }
+
+/** The follow control of a channel says what pressing it does now. */
+export function followLabel(channelName: string, following: boolean): string {
+  return following ? `הפסק לעקוב אחרי ${channelName}` : `עקוב אחרי ${channelName}`;
+}

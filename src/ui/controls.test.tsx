@@ -16,14 +16,14 @@ beforeAll(loadGlyphFonts);
 
 describe('IconButton', () => {
   it('draws an Ionicons glyph when no family is given', () => {
-    render(<IconButton icon="share-outline" />);
+    render(<IconButton icon="share-outline" accessibilityLabel="שיתוף" />);
     expect(screen.getByTestId('glyph-Ionicons-share-outline')).toBeTruthy();
   });
 
   it.each<IconButtonFamily>(['Ionicons', 'Fontisto', 'Feather', 'Entypo'])(
     'draws the %s family',
     (family) => {
-      render(<IconButton icon="star" iconFamily={family} />);
+      render(<IconButton icon="star" iconFamily={family} accessibilityLabel="כוכב" />);
       expect(screen.getByTestId(`glyph-${family}-star`)).toBeTruthy();
     },
   );
@@ -50,8 +50,8 @@ describe('IconButton', () => {
   it('draws the current glyph for an old Ionicons name', () => {
     render(
       <>
-        <IconButton icon="md-arrow-back" />
-        <IconButton icon="arrow-back" />
+        <IconButton icon="md-arrow-back" accessibilityLabel="חזרה" />
+        <IconButton icon="arrow-back" accessibilityLabel="חזרה" />
       </>,
     );
     const old = screen.getByTestId('glyph-Ionicons-md-arrow-back');
@@ -65,7 +65,9 @@ describe('IconButton', () => {
     [true, 0],
   ])('while loading is %p takes presses %d time(s) and shows a spinner instead', (loading, n) => {
     const onPress = jest.fn();
-    render(<IconButton icon="heart" loading={loading} onPress={onPress} />);
+    render(
+      <IconButton icon="heart" loading={loading} onPress={onPress} accessibilityLabel="אהבתי" />,
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(n);
     expect(screen.queryByTestId('glyph-Ionicons-heart') === null).toBe(loading);
@@ -116,8 +118,15 @@ describe('IconTextButton', () => {
 describe('ImageButton', () => {
   it('draws a square picture and takes presses', () => {
     const onPress = jest.fn();
-    render(<ImageButton icon={icons.videoShare} size={30} onPress={onPress} testID="share" />);
-    fireEvent.press(screen.getByTestId('share'));
+    render(
+      <ImageButton
+        icon={icons.videoShare}
+        size={30}
+        onPress={onPress}
+        accessibilityLabel="שיתוף"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'שיתוף' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -181,19 +190,12 @@ describe('BottomModal', () => {
 });
 
 describe('PillButton', () => {
-  it('draws title, subtitle and picture; the label names the action; a press reaches the caller', () => {
+  it('draws title, subtitle and picture; is named by what it shows, with its state; a press reaches the caller', () => {
     const onPress = jest.fn();
     render(
-      <PillButton
-        title="שכוייח"
-        subtitle="12"
-        icon={icons.videoLike}
-        accessibilityLabel="שכוייח, 12"
-        selected
-        onPress={onPress}
-      />,
+      <PillButton title="שכוייח" subtitle="12" icon={icons.videoLike} pressed onPress={onPress} />,
     );
-    const pill = screen.getByRole('button', { name: 'שכוייח, 12' });
+    const pill = screen.getByRole('button', { name: 'שכוייח 12' });
     expect(pill).toBeSelected();
     expect(within(pill).getByText('12')).toBeTruthy();
     fireEvent.press(pill);

@@ -29,23 +29,6 @@ export const FloatingBar = memo(function FloatingBar({
   return (
     <View style={styles.bar} testID="floating-bar">
       <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="✕"
-        hitSlop={8}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-      <IconButton
-        icon={paused ? 'md-play' : 'md-pause'}
-        size={25}
-        color="black"
-        onPress={onPlayPause}
-        style={styles.playPause}
-        accessibilityLabel={paused ? 'הפעל' : 'השהה'}
-      />
-      <Pressable
         onPress={onMaximise}
         accessibilityRole="button"
         accessibilityLabel={`הגדל: ${title}`}
@@ -58,14 +41,34 @@ export const FloatingBar = memo(function FloatingBar({
           {channelName}
         </Text>
       </Pressable>
+      <IconButton
+        icon={paused ? 'md-play' : 'md-pause'}
+        size={25}
+        color="black"
+        onPress={onPlayPause}
+        style={styles.playPause}
+        accessibilityLabel={paused ? 'הפעל' : 'השהה'}
+      />
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="סגור את הסרטון"
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Text style={styles.closeText} aria-hidden>
+          ✕
+        </Text>
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // From the right, as it is read: the texts, the play/pause icon, "✕".
   bar: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingHorizontal: 6,

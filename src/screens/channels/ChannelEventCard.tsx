@@ -6,6 +6,7 @@ import { debugLine } from '../../app/log/debug';
 import { toggleAttendance, usePlaceAnswer } from '../../app/store/placeAnswers';
 import { openMap } from '../../platform/mapLinks';
 import type { Place } from '../../services/models';
+import { decorativeImage } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
 import { convertAudienceIcon, convertEventAudience, eventTimeToText } from '../../ui/format';
 import { Glyph } from '../../ui/Glyph';
@@ -85,7 +86,12 @@ export const ChannelEventCard = memo(function ChannelEventCard({
             accessibilityLabel={`תמונת ${event.name ?? 'האירוע'}`}
             style={({ pressed }) => pressedStyle(pressed)}
           >
-            <Image source={{ uri: image }} contentFit="cover" style={styles.picture} />
+            <Image
+              source={{ uri: image }}
+              contentFit="cover"
+              style={styles.picture}
+              {...decorativeImage}
+            />
           </Pressable>
         ) : (
           <Image
@@ -93,6 +99,7 @@ export const ChannelEventCard = memo(function ChannelEventCard({
             contentFit="cover"
             style={styles.picture}
             testID="event-place-picture"
+            {...decorativeImage}
           />
         )}
         <View style={styles.texts}>
@@ -154,7 +161,7 @@ export const ChannelEventCard = memo(function ChannelEventCard({
           icon="checkmark"
           size={24}
           color={colors.gray_4}
-          selected
+          pressed
           accessibilityLabel={ATTEND_LABEL}
           onPress={answer}
           style={styles.answer}
@@ -163,7 +170,7 @@ export const ChannelEventCard = memo(function ChannelEventCard({
         <SubtitleButton
           title="אגיע"
           subtitle="בלי נדר"
-          selected={false}
+          pressed={false}
           accessibilityLabel={ATTEND_LABEL}
           onPress={answer}
           style={styles.answer}
