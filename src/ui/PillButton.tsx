@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { decorativeImage, toggleState } from './a11y';
+import { decorativeImage, namedByContent, toggleState } from './a11y';
 import { colors } from './colors';
 import { pressedStyle } from './pressFeedback';
 import { Text } from './Text';
@@ -40,6 +40,7 @@ export const PillButton = memo(function PillButton({
       onPress={onPress}
       accessibilityRole="button"
       // Named by what it shows (the count included), as a voice command would name it.
+      {...namedByContent(subtitle === '' ? title : `${title} ${subtitle}`)}
       {...(pressed === undefined ? undefined : toggleState(pressed))}
       style={({ pressed: down }) => [styles.pill, style, pressedStyle(down && !noFeedback)]}
     >

@@ -4,6 +4,14 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { isWeb } from '../platform/detection';
 import { Text } from './Text';
 
+/**
+ * Words for screen readers only, inside a control that its texts name (`namedByContent`): in
+ * the browser a text out of sight; the phones have them in the control's label already.
+ */
+export function UnseenText({ children }: { children: string }) {
+  return isWeb ? <Text style={styles.unseen}>{children}</Text> : null;
+}
+
 interface SpokenTextProps {
   /** What screen readers read instead of the drawn text. */
   spoken: string;
@@ -11,11 +19,7 @@ interface SpokenTextProps {
   children: ReactNode;
 }
 
-/**
- * A text drawn as it stands and read aloud otherwise (an English date read in Hebrew). In the
- * browser the reading is a text of its own, out of sight, so that the control around it is named
- * by what it holds.
- */
+/** A text drawn as it stands and read aloud otherwise (an English date read in Hebrew). */
 export function SpokenText({ spoken, style, children }: SpokenTextProps) {
   if (!isWeb) {
     return (
@@ -29,7 +33,7 @@ export function SpokenText({ spoken, style, children }: SpokenTextProps) {
       <Text style={style} aria-hidden>
         {children}
       </Text>
-      <Text style={styles.unseen}>{spoken}</Text>
+      <UnseenText>{spoken}</UnseenText>
     </>
   );
 }

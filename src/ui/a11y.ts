@@ -33,3 +33,12 @@ export function coveredProps(covered: boolean): ViewProps {
 export function followLabel(channelName: string, following: boolean): string {
   return following ? `הפסק לעקוב אחרי ${channelName}` : `עקוב אחרי ${channelName}`;
 }
+
+/**
+ * A control that its own texts name. The browser names it by them (a label that repeated them
+ * word for word is all a check of label against content accepts, and the texts say it anyway);
+ * the phones get the same words as its label, as their screen readers would join them.
+ */
+export function namedByContent(name: string): ViewProps {
+  return isWeb ? {} : { accessibilityLabel: name };
+}

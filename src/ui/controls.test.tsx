@@ -160,7 +160,8 @@ describe('BottomModal', () => {
         <Text>תוכן</Text>
       </BottomModal>,
     );
-    expect(sheetTexts()).toEqual(['תוכן', '✕', 'סגור']);
+    // "✕" is drawn for the eye only.
+    expect(sheetTexts()).toEqual(['תוכן', 'סגור']);
   });
 
   it('with a title shows it first', () => {
@@ -169,14 +170,24 @@ describe('BottomModal', () => {
         <Text>תוכן</Text>
       </BottomModal>,
     );
-    expect(sheetTexts()).toEqual(['מהירות', 'תוכן', '✕', 'סגור']);
+    expect(sheetTexts()).toEqual(['מהירות', 'תוכן', 'סגור']);
   });
 
   it.each(['bottom-modal-backdrop', 'bottom-modal-close'])('%s calls onClose', (testID) => {
     const onClose = jest.fn();
     render(<BottomModal isVisible onClose={onClose} size={150} />);
-    fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is for the pointer: screen readers close by "סגור".
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its title, or by the name it is given', () => {
+    const { rerender } = render(
+      <BottomModal isVisible onClose={jest.fn()} size={150} title="מהירות" />,
+    );
+    expect(screen.getByLabelText('מהירות')).toBeTruthy();
+    rerender(<BottomModal isVisible onClose={jest.fn()} size={150} accessibilityLabel="שיתוף" />);
+    expect(screen.getByLabelText('שיתוף')).toBeTruthy();
   });
 
   it('draws nothing while not visible', () => {

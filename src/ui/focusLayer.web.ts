@@ -88,11 +88,25 @@ export function useFocusLayer(layer: RefObject<View | null>, options: FocusLayer
   }, [layer, open]);
 
   // Covering: the focus moves in (again after the layer was only shown, as the floating bar).
+  // A control that goes away with the focus (controls that hide, panels that leave for
+  // fullscreen) leaves it to the page: it comes back in.
   useEffect(() => {
     const root = layer.current as unknown as HTMLElement | null;
     if (!covering || !root) return;
     const { initialFocus } = latest.current;
-    return focusWhenThere(root, initialFocus ? () => initialFocus() : null);
+    const target = initialFocus ? () => initialFocus() : null;
+    let stopWaiting = focusWhenThere(root, target);
+    const keeper = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body) return;
+      stopWaiting();
+      stopWaiting = focusWhenThere(root, target);
+    });
+    keeper.observe(root, { childList: true, subtree: true });
+    return () => {
+      keeper.disconnect();
+      stopWaiting();
+    };
   }, [covering, layer]);
 
   // Shown without covering: the focus that was inside stays inside.
@@ -139,11 +153,24 @@ export function useFocusLayer(layer: RefObject<View | null>, options: FocusLayer
         if (onKey(event.code, onControl)) {
           event.preventDefault();
           event.stopPropagation();
+          used = event.code;
         }
       }
     };
+    // A button presses itself when Space comes up: not after a Space the layer used.
+    let used: string | null = null;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.code !== used) return;
+      used = null;
+      event.preventDefault();
+      event.stopPropagation();
+    };
     // Before the page's own handlers: a key the layer uses presses nothing else.
     document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
+    };
   }, [covering, layer]);
 }

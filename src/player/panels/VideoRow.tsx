@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Device } from '../../services/Device';
 import type { ShortVideo } from '../../services/models';
+import { namedByContent } from '../../ui/a11y';
 import { VideoThumbnail } from '../../ui/cards/VideoThumbnail';
 import { colors } from '../../ui/colors';
 import { numberWithCommas } from '../../ui/format';
@@ -40,6 +41,7 @@ export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: Vid
       <Pressable
         onPress={open}
         accessibilityRole="button"
+        {...namedByContent(views === '' ? video.title : `${video.title}, ${views} צפיות`)}
         style={({ pressed }) => [styles.texts, pressedStyle(pressed)]}
       >
         <Text

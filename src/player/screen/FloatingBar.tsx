@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { namedByContent } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
@@ -31,7 +32,7 @@ export const FloatingBar = memo(function FloatingBar({
       <Pressable
         onPress={onMaximise}
         accessibilityRole="button"
-        accessibilityLabel={`הגדל: ${title}`}
+        {...namedByContent(`${title}, ${channelName}`)}
         style={styles.texts}
       >
         <Text style={styles.title} numberOfLines={2}>

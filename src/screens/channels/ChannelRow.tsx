@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Channel } from '../../services/models';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { groupDigits } from '../../ui/format';
-import { followLabel } from '../../ui/a11y';
+import { followLabel, namedByContent } from '../../ui/a11y';
 import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { IconButton } from '../../ui/IconButton';
 import { pressedStyle } from '../../ui/pressFeedback';
@@ -56,8 +56,8 @@ export const ChannelRow = memo(function ChannelRow({
       <Pressable
         onPress={onPress && press}
         disabled={!onPress}
-        // Named by what it shows: the name and the followers.
         accessibilityRole={onPress ? 'button' : undefined}
+        {...namedByContent(`${channel.name}, ${groupDigits(followers)} עוקבים`)}
         style={({ pressed }) => [styles.channel, pressedStyle(pressed)]}
       >
         <View style={styles.texts}>

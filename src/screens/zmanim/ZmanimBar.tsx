@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { namedByContent } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
 import {
   formatEnDate,
@@ -10,7 +11,7 @@ import {
 } from '../../ui/dates';
 import { Glyph } from '../../ui/Glyph';
 import { pressedStyle } from '../../ui/pressFeedback';
-import { SpokenText } from '../../ui/SpokenText';
+import { SpokenText, UnseenText } from '../../ui/SpokenText';
 import { Text } from '../../ui/Text';
 
 interface ZmanimBarProps {
@@ -39,19 +40,22 @@ export const ZmanimBar = memo(function ZmanimBar({
   const weekday = getDayOfWeekInHe(date);
   const enDate = formatEnDate(date);
   const heDate = formatShortDateHe(date);
+  const heCivilDate = formatHeCivilDate(date);
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onDatePress}
         accessibilityRole="button"
         // Named by what it shows, read from the right; the civil date in Hebrew words.
+        {...namedByContent(`תאריך: ${weekday}, ${heCivilDate}, ${heDate}`)}
         aria-expanded={dateSheetOpen}
         style={({ pressed }) => [styles.part, pressedStyle(pressed)]}
       >
+        <UnseenText>תאריך:</UnseenText>
         <Glyph family="Ionicons" name="calendar-outline" size={22} color={colors.gray_4} />
         <Text style={styles.weekday}>{weekday}</Text>
         <View style={styles.dateLines}>
-          <SpokenText style={styles.smallLine} spoken={formatHeCivilDate(date)}>
+          <SpokenText style={styles.smallLine} spoken={heCivilDate}>
             {enDate}
           </SpokenText>
           <Text style={styles.smallLine}>{heDate}</Text>

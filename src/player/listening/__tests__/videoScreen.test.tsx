@@ -47,7 +47,7 @@ describe('listening on the video screen', () => {
     await screen.findByTestId('floating-bar');
     expect(sleepTimer.getState().choice).toEqual({ kind: 'span', seconds: 1800 });
 
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 'סגור את הסרטון' }));
     await waitFor(() => expect(screen.queryByTestId('video-screen')).toBeNull(), {
       timeout: 15_000,
     });
