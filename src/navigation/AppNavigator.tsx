@@ -24,8 +24,15 @@ const EventFullScreen = lazyScreen(
   'EventFullScreen',
 );
 
-/** The channel page's header: a back arrow for the magnifier, and no rule below. */
-const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
+/**
+ * The channel page's header: a back arrow for the magnifier, and no rule below. Its title (the
+ * browser tab's) is the channel's name once loaded.
+ */
+const channelOptions = {
+  title: 'ערוץ',
+  headerLeft: () => <BackButton />,
+  headerShadowVisible: false,
+};
 
 /** The main stack, out of reach of the keyboard and screen readers while the menu covers it. */
 function MainStackNavigator() {

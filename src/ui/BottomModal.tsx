@@ -44,7 +44,7 @@ export function BottomModal({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID="bottom-modal-backdrop"
         />

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { toggleState } from './a11y';
+import { namedByContent, toggleState } from './a11y';
 import { colors } from './colors';
 import { pressedStyle } from './pressFeedback';
 import { Text } from './Text';
@@ -24,8 +24,6 @@ export interface SubtitleButtonProps {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subtitleStyle?: StyleProp<TextStyle>;
-  /** The title and the subtitle when absent. */
-  accessibilityLabel?: string;
   /** For a button that toggles (an attendance answer): pressed or not, said to screen readers. */
   pressed?: boolean;
 }
@@ -40,15 +38,16 @@ export const SubtitleButton = memo(function SubtitleButton({
   style,
   titleStyle,
   subtitleStyle,
-  accessibilityLabel,
   pressed,
 }: SubtitleButtonProps) {
+  const name = subtitle ? `${title} ${subtitle}` : title;
   return (
     <Pressable
       onPress={onPress}
       disabled={loading}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title} ${subtitle}` : title)}
+      // Named by its texts; by the same words while the spinner stands in their place.
+      {...(loading ? { accessibilityLabel: name } : namedByContent(name))}
       accessibilityState={{ disabled: loading, busy: loading }}
       {...(pressed === undefined ? undefined : toggleState(pressed))}
       style={({ pressed: down }) => [styles.button, style, pressedStyle(down && !noFeedback)]}

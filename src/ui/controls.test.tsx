@@ -140,7 +140,7 @@ describe('Logo', () => {
     'with isBlack $isBlack and isLarge $isLarge shows $file, $height high',
     ({ isBlack, isLarge, file, height, maxHeight }) => {
       render(<Logo isBlack={isBlack} isLarge={isLarge} />);
-      const image = screen.getByLabelText('Velor');
+      const image = screen.getByLabelText('ולור');
       expect(JSON.stringify(image.props.source)).toContain(`/${file}`);
       expect(image.props.style).toMatchObject({ width: '100%', maxWidth: 200, height, maxHeight });
       expect(image.props.contentFit).toBe('contain');

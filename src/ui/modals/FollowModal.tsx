@@ -62,13 +62,13 @@ export function FollowModal() {
       <Pressable
         style={dialogStyles.backdrop}
         onPress={hideModal}
-        focusable={false}
+        tabIndex={-1}
         testID="follow-modal-backdrop"
       >
         <Pressable
           style={dialogStyles.dialog}
           onPress={hideModal}
-          focusable={false}
+          tabIndex={-1}
           testID="follow-modal"
         >
           <Image
