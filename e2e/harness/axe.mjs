@@ -49,6 +49,18 @@ async function latinLabels(page) {
 }
 
 /**
+ * No name says the same twice ("לימוד אישי לימוד אישי"), as a label and a text of its own that
+ * both reach a screen reader would: read from the page's accessibility tree.
+ */
+async function doubledNames(page) {
+  const tree = await page.locator('body').ariaSnapshot();
+  const doubled = Array.from(tree.matchAll(/"([^"\n]+)"/g), ([, name]) => name).filter((name) =>
+    /^(.{2,}) \1$/.test(name),
+  );
+  return doubled.length === 0 ? [] : [`names said twice: ${doubled.join(' | ')}`];
+}
+
+/**
  * Runs axe on the whole page. Resolves with the serious and critical findings (each rule with
  * the nodes it found, as text; keyboard stops with no role among them) and the number of colour-contrast findings on the fixed
  * accent colour, which are not among them.
@@ -74,7 +86,11 @@ export async function auditPage(page) {
   });
 
   let accentContrast = 0;
-  const grave = [...(await stopsWithoutRole(page)), ...(await latinLabels(page))];
+  const grave = [
+    ...(await stopsWithoutRole(page)),
+    ...(await latinLabels(page)),
+    ...(await doubledNames(page)),
+  ];
   for (const violation of violations) {
     if (!GRAVE.includes(violation.impact)) continue;
     let nodes = violation.nodes;
