@@ -89,6 +89,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // Native builds keep the layout left to right; Hebrew is right-aligned by the screens.
     supportsRTL: false,
+    // Velor has no file-based router. Without a root named here, Expo's CLI takes the src/app
+    // folder for one and says so at every start; "app", Expo's default, is a folder Velor lacks.
+    router: { root: 'app' },
   },
   plugins: [
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
