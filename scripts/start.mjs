@@ -120,8 +120,10 @@ async function main() {
       },
     },
   );
-  pipeExpoOutput(expo.stdout, process.stdout);
-  pipeExpoOutput(expo.stderr, process.stderr);
+  const expoOutputs = [
+    pipeExpoOutput(expo.stdout, process.stdout),
+    pipeExpoOutput(expo.stderr, process.stderr),
+  ];
   // Once its output has all been passed on, its last words (an error) included.
   const expoExited = new Promise((resolve) => expo.once('close', (code) => resolve(code ?? 1)));
 
@@ -132,8 +134,14 @@ async function main() {
     if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGINT');
     await Promise.all([expoExited, backEnd.stop()]);
   };
-  process.on('SIGINT', stopAll);
-  process.on('SIGTERM', stopAll);
+  const stopOnSignal = () => {
+    // Ctrl-C reaches Expo's helpers too (the DevTools download): all they say from then on is
+    // that they were interrupted.
+    expoOutputs.forEach((output) => output.silence());
+    stopAll();
+  };
+  process.on('SIGINT', stopOnSignal);
+  process.on('SIGTERM', stopOnSignal);
 
   const appUrl = `http://localhost:${metroPort}/`;
   waitForMetro(appUrl, expoExited).then(async (ready) => {

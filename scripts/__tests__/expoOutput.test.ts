@@ -75,4 +75,18 @@ describe("npm start's view of Expo's output", () => {
     await new Promise((resolve) => input.on('end', resolve));
     expect(written).toBe('Starting Metro Bundler\nWeb Bundled 5ms index.ts (1 module)\n');
   });
+
+  it('passes nothing on once silenced', async () => {
+    const input = new PassThrough();
+    const output = new PassThrough();
+    let written = '';
+    output.on('data', (chunk) => (written += chunk));
+    const piped = pipeExpoOutput(input, output);
+    input.write('Web Bundled 5ms index.ts (1 module)\n');
+    await new Promise((resolve) => setImmediate(resolve));
+    piped.silence();
+    input.end(' ERROR  An unexpected error occurred while installing React Native DevTools.\n');
+    await new Promise((resolve) => input.on('end', resolve));
+    expect(written).toBe('Web Bundled 5ms index.ts (1 module)\n');
+  });
 });

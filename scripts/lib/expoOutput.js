@@ -56,12 +56,16 @@ function createLineFilter() {
   };
 }
 
-/** Copies `input` (Expo's stdout or stderr) to `output`, line by line, through the filter. */
+/**
+ * Copies `input` (Expo's stdout or stderr) to `output`, line by line, through the filter, until
+ * the returned `silence` is called.
+ */
 function pipeExpoOutput(input, output) {
   const filter = createLineFilter();
   let pending = '';
+  let silenced = false;
   const writeLine = (line) => {
-    const kept = filter(line);
+    const kept = silenced ? null : filter(line);
     if (kept !== null) output.write(`${kept}\n`);
   };
   input.setEncoding('utf8');
@@ -73,6 +77,11 @@ function pipeExpoOutput(input, output) {
   input.on('end', () => {
     if (pending) writeLine(pending);
   });
+  return {
+    silence: () => {
+      silenced = true;
+    },
+  };
 }
 
 module.exports = { createLineFilter, pipeExpoOutput };
