@@ -2,8 +2,9 @@
    the ports a test gives it and an in-memory database. What it prints is kept, to be looked
    at, and shown when a wait fails. */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:net';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,17 +14,38 @@ import { findChromium, LAUNCH_ARGS } from '../../e2e/harness/chromium.mjs';
 const ROOT = path.resolve(__dirname, '..', '..');
 const ANSI = /\x1b\[[0-9;]*m/g;
 
-/** `count` distinct ports that were free a moment ago (all held open at once, then let go). */
-export async function freePorts(count: number): Promise<number[]> {
-  const servers: Server[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const server = createServer();
-    servers.push(server);
-    await new Promise<void>((resolve) => server.listen({ host: '127.0.0.1', port: 0 }, resolve));
+// Ports are drawn below the range that the system hands out for port 0: a start takes its
+// ports some time after they were found free, and meanwhile other tests on the machine bind
+// port 0 all the time.
+const DRAWN_PORTS = { from: 10_000, to: 32_768 };
+
+function ephemeralFloor(): number {
+  try {
+    const [floor] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/);
+    return Math.min(Number(floor) || DRAWN_PORTS.to, DRAWN_PORTS.to);
+  } catch {
+    return DRAWN_PORTS.to;
   }
-  const ports = servers.map((server) => (server.address() as { port: number }).port);
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
+}
+
+/** Whether nothing listens on `port`, on any interface (Metro listens on all of them). */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** `count` distinct free ports, drawn at random. */
+export async function freePorts(count: number): Promise<number[]> {
+  const ceiling = ephemeralFloor();
+  const ports = new Set<number>();
+  while (ports.size < count) {
+    const port = DRAWN_PORTS.from + Math.floor(Math.random() * (ceiling - DRAWN_PORTS.from));
+    if (!ports.has(port) && (await isFree(port))) ports.add(port);
+  }
+  return [...ports];
 }
 
 /** A folder whose `xdg-open` fails as it does on a machine without a browser (exit 3). */
@@ -47,10 +69,7 @@ export function endedByCtrlC({ code, signal }: Ending): boolean {
 }
 
 export interface StartOptions {
-  /**
-   * The back end's PORT. Not "0": the system may hand out a port that was just given to Metro
-   * by `freePorts`.
-   */
+  /** The back end's PORT (from `freePorts`: "0" could be handed the one drawn for Metro). */
   port: string;
   /** Metro's port, given as `npm start -- --port`. */
   metroPort: number;
