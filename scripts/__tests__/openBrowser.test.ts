@@ -8,6 +8,7 @@ describe('the browser to open the app in', () => {
     ['Linux on Wayland', { WAYLAND_DISPLAY: 'wayland-0' }, 'linux', ['xdg-open', URL]],
     ['Linux without a display (SSH, a container)', {}, 'linux', null],
     ['macOS', {}, 'darwin', ['open', URL]],
+    ['Windows', {}, 'win32', ['cmd', '/c', 'start', '', URL]],
     ['BROWSER=none', { BROWSER: 'none', DISPLAY: ':0' }, 'linux', null],
     ['BROWSER naming one', { BROWSER: 'firefox' }, 'linux', ['firefox', URL]],
   ])('on %s', (_label, env, platform, command) => {

@@ -13,7 +13,8 @@ function browserCommand(url, env = process.env, platform = process.platform) {
   if (chosen?.toLowerCase() === 'none') return null;
   if (chosen) return [chosen, url];
   if (platform === 'darwin') return ['open', url];
-  if (platform === 'win32') return ['cmd', '/c', 'start', '""', url];
+  // `start` takes its first quoted argument for a window title: an empty one ("") comes first.
+  if (platform === 'win32') return ['cmd', '/c', 'start', '', url];
   // Elsewhere only a graphical session has a browser to show.
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return null;
   return ['xdg-open', url];
