@@ -15,6 +15,7 @@ import { ROOT } from './lib/webExport.mjs';
 
 const FIRST_METRO_PORT = 8081;
 const READY_POLL_MS = 500;
+const EXPO_STOP_GRACE_MS = 15_000;
 
 function isPortFree(port) {
   return new Promise((resolve) => {
@@ -128,11 +129,19 @@ async function main() {
   const expoExited = new Promise((resolve) => expo.once('close', (code) => resolve(code ?? 1)));
 
   let stopping = false;
-  const stopAll = async () => {
-    if (stopping) return;
+  let stopped;
+  // Every caller waits for the same stop: Expo may take seconds to end, its DevTools download
+  // being cut short, and must not be left running on its port.
+  const stopAll = () => {
     stopping = true;
+    stopped ??= Promise.all([stopExpo(), backEnd.stop()]);
+    return stopped;
+  };
+  const stopExpo = async () => {
     if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGINT');
-    await Promise.all([expoExited, backEnd.stop()]);
+    const timer = setTimeout(() => expo.kill('SIGKILL'), EXPO_STOP_GRACE_MS);
+    await expoExited;
+    clearTimeout(timer);
   };
   const stopOnSignal = () => {
     // Ctrl-C reaches Expo's helpers too (the DevTools download): all they say from then on is

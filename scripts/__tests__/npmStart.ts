@@ -29,7 +29,7 @@ function ephemeralFloor(): number {
 }
 
 /** Whether nothing listens on `port`, on any interface (Metro listens on all of them). */
-function isFree(port: number): Promise<boolean> {
+export function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(false));

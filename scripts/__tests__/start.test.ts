@@ -5,6 +5,7 @@ import {
   chromiumPath,
   endedByCtrlC,
   freePorts,
+  isFree,
   makeNoBrowserBin,
   NpmStart,
   RUNNING,
@@ -54,6 +55,8 @@ describe('npm start', () => {
         expect(start.running).toBe(true);
 
         expect(endedByCtrlC(await start.interrupt())).toBe(true);
+        // Nothing of it is left on its ports.
+        expect([await isFree(port), await isFree(metroPort)]).toEqual([true, true]);
         expect(start.output()).not.toMatch(/stopped \(exit/);
         for (const unwanted of UNWANTED) expect(start.output()).not.toMatch(unwanted);
       } finally {
