@@ -100,7 +100,10 @@ export class NpmStart {
     delete env.NODE_ENV;
     delete env.BROWSER;
     delete env.EXPO_PUBLIC_API_BASE_URL;
-    this.child = spawn('npm', ['start', '--', '--port', String(metroPort)], {
+    // One transform worker: a cold Metro would otherwise take every core from the tests that
+    // run beside this one.
+    const args = ['start', '--', '--port', String(metroPort), '--max-workers', '1'];
+    this.child = spawn('npm', args, {
       cwd: ROOT,
       env: env as NodeJS.ProcessEnv,
       detached: true,
