@@ -86,8 +86,8 @@ export function appLinkHosts(siteBaseUrl: string, siteDomain: string): string[] 
 }
 
 const linkHosts = appLinkHosts(
-  settings.siteBaseUrl || SITE_DEFAULTS.siteBaseUrl,
-  settings.siteDomain || SITE_DEFAULTS.siteDomain,
+  process.env.EXPO_PUBLIC_SITE_BASE_URL || SITE_DEFAULTS.siteBaseUrl,
+  process.env.EXPO_PUBLIC_SITE_DOMAIN || SITE_DEFAULTS.siteDomain,
 );
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
