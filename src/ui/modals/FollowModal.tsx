@@ -58,16 +58,19 @@ export function FollowModal() {
       aria-label="נשארים מעודכנים!"
     >
       {/* A press anywhere beside the two buttons dismisses without an answer (the keyboard's
-          Escape does the same). */}
+          Escape and the back button do the same): for the pointer only, so that screen readers
+          and the keyboard reach the texts and the buttons each on their own. */}
       <Pressable
         style={dialogStyles.backdrop}
         onPress={hideModal}
+        accessible={false}
         tabIndex={-1}
         testID="follow-modal-backdrop"
       >
         <Pressable
           style={dialogStyles.dialog}
           onPress={hideModal}
+          accessible={false}
           tabIndex={-1}
           testID="follow-modal"
         >
