@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'app',
       testMatch: ['**/*.test.[jt]s?(x)'],
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/environment.js',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
@@ -35,7 +36,8 @@ module.exports = {
     {
       displayName: 'server',
       testMatch: ['**/*.test.[jt]s?(x)'],
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/nodeEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
