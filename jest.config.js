@@ -11,6 +11,7 @@ const esmPackages = [
 module.exports = {
   // A cold cache transforms React Native and the navigators inside the first test of a file.
   testTimeout: 30_000,
+  reporters: ['default', '<rootDir>/test/failedTestsReporter.js'],
   // One dev back end for both projects (VELOR_TEST_API_URL).
   globalSetup: '<rootDir>/test/globalSetup.ts',
   globalTeardown: '<rootDir>/test/globalTeardown.ts',
