@@ -89,16 +89,23 @@ type ActGlobal = typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 /**
  * `waitFor` for outcomes that ride on requests. Between checks, a request in flight is given
- * real time to be answered (up to `interval`); then time moves on by `interval`: the fake clock
- * under fake timers, as `waitFor` does, else the real one. `timeout` is real time: `waitFor`
- * counts fake time under fake timers, which leaves a real request next to none on a busy
- * machine. As in `waitFor`, what the answers draw meanwhile is not an update outside `act`.
+ * real time to be answered; only while none is in flight does time move on by `interval`: the
+ * fake clock under fake timers (as `waitFor` does, by `fakeTimeout` in all), else the real one.
+ * `timeout` is real time: `waitFor` counts fake time under fake timers, which leaves a real
+ * request next to none on a busy machine, and moving the fake clock while a request is out would
+ * fire the app's timers early. As in `waitFor`, what the answers draw meanwhile is not an update
+ * outside `act`.
  */
 export async function waitForAnswered<T>(
   expectation: () => T,
-  { timeout = 10_000, interval = 50 }: { timeout?: number; interval?: number } = {},
+  {
+    timeout = 10_000,
+    fakeTimeout = 1000,
+    interval = 50,
+  }: { timeout?: number; fakeTimeout?: number; interval?: number } = {},
 ): Promise<T> {
   const deadline = realNow() + timeout;
+  let fakeTimeLeft = fakeTimeout;
   const actGlobal = globalThis as ActGlobal;
   const previous = actGlobal.IS_REACT_ACT_ENVIRONMENT;
   actGlobal.IS_REACT_ACT_ENVIRONMENT = false;
@@ -109,11 +116,15 @@ export async function waitForAnswered<T>(
       } catch (error) {
         if (realNow() > deadline) throw error;
       }
-      const fake = usingFakeTimers();
-      if (requests.inFlight.size > 0) await Promise.race([oneEnds(), realDelay(interval)]);
-      else if (!fake) await realDelay(interval);
+      if (requests.inFlight.size > 0) {
+        await Promise.race([oneEnds(), realDelay(interval)]);
+      } else if (usingFakeTimers() && fakeTimeLeft > 0) {
+        fakeTimeLeft -= interval;
+        await act(() => jest.advanceTimersByTimeAsync(interval));
+      } else {
+        await realDelay(interval);
+      }
       await nextTurn();
-      if (fake) await act(() => jest.advanceTimersByTimeAsync(interval));
     }
   } finally {
     // What the last answer set off is drawn before `act` is required again.
