@@ -4,6 +4,7 @@ import { setInitialURL } from '../../../../test/fakes/links';
 import { mediaSession } from '../../../../test/fakes/mediaSession';
 import { setConnected } from '../../../../test/fakes/network';
 import { video } from '../../../../test/fakes/videoSurface';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
 import { config } from '../../../app/config';
 import { anonymousSession, startApp } from '../../../navigation/__tests__/fixtures';
 import { resetStartDuties } from '../../../screens/home/startDuties';
@@ -18,6 +19,8 @@ async function openLesson() {
   setInitialURL(`${config.siteBaseUrl}/videos/5`);
   await startApp(anonymousSession);
   await screen.findByTestId('video-surface', {}, { timeout: 10_000 });
+  // The lesson's details, its channel's other videos and its comments are in.
+  await requestsAnswered();
   // The progress reports stay on the device.
   setConnected(false);
   act(() => {
