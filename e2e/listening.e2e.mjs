@@ -7,6 +7,7 @@ import {
   waitForPlayback,
 } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { atRest, framesDrawn } from './harness/until.mjs';
 
 /** The short sleep-timer choice that the app offers when its settings ask for one. */
 const TEST_SLEEP_SECONDS = 4;
@@ -66,7 +67,7 @@ test('the sleep timer fades the sound out and pauses the lesson', async (fixture
   await showControls(page);
   await page.getByRole('button', { name: 'טיימר שינה' }).click();
   await page.getByRole('radio', { name: 'סוף השיעור' }).waitFor();
-  await page.waitForTimeout(400); // the sheet fades in
+  await atRest(page.getByTestId('bottom-modal-sheet'));
   await screenshot('sleep timer choices');
   await page.getByRole('radio', { name: `${TEST_SLEEP_SECONDS} שניות` }).click();
 
@@ -81,7 +82,8 @@ test('the sleep timer fades the sound out and pauses the lesson', async (fixture
   });
   const stoppedAt = await videoTime(page);
   assert.equal(await page.evaluate(() => document.querySelector('video').volume), 1);
-  await page.waitForTimeout(800);
+  // About half a second of frames, in which a playing lesson moves on.
+  await framesDrawn(page, 30);
   assert.equal(await videoTime(page), stoppedAt, 'the lesson stays paused');
   await showControls(page);
   await page.getByRole('button', { name: 'הפעל', exact: true }).waitFor();
