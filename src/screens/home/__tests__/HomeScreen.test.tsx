@@ -229,7 +229,10 @@ describe('the promo', () => {
     fireEvent.press(register);
     // The form's code comes on demand.
     await waitFor(() => expect(screen.getByText('השאר פרטי קשר')).toBeTruthy());
-    expect(screen.getByLabelText('שם מלא').props.value).toBe(signedInSession.name);
+    // The name comes from the stored session, read when the form opens.
+    await waitFor(() =>
+      expect(screen.getByLabelText('שם מלא').props.value).toBe(signedInSession.name),
+    );
     fireEvent.changeText(screen.getByLabelText('טלפון'), '050-7654321');
     fireEvent.press(screen.getByRole('radio', { name: 'אישה' }));
     fireEvent.press(screen.getByRole('button', { name: 'הרשם' }));
