@@ -18,7 +18,7 @@ const LIBRARY_WARNINGS: LibraryWarning[] = [
   {
     library: 'react-native-drawer-layout (under @react-navigation/drawer)',
     text: /^InteractionManager has been deprecated/,
-    why: 'it reads InteractionManager from react-native when it is imported; React Native 0.85 warns once for that',
+    why: 'its drawer reads InteractionManager from react-native when it is imported, and React Native 0.86 warns once whenever that getter is read; the app never uses it',
   },
   {
     library: '@reduxjs/toolkit',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type MutableRefObject } from 'react';
 
 import { Log } from '../app/log/Log';
+import { runAfter } from '../platform/backgroundTimer';
 import { isKnownOffline } from '../platform/network';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { useAlive } from './useAlive';
@@ -40,11 +41,17 @@ export function useProgressReport(options: Options): () => Promise<void> {
     }
   }, [latestRef]);
 
+  // The timer of the background (a lesson listened to behind the lock screen reports too).
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (aliveRef.current) void report();
-    }, PROGRESS_REPORT_INTERVAL_MS);
-    return () => clearInterval(timer);
+    let cancel = () => {};
+    const schedule = () => {
+      cancel = runAfter(PROGRESS_REPORT_INTERVAL_MS, () => {
+        schedule();
+        if (aliveRef.current) void report();
+      });
+    };
+    schedule();
+    return () => cancel();
   }, [aliveRef, report]);
 
   return report;

@@ -56,9 +56,9 @@ async function withAccount(session: UserSession, backEnd: string): Promise<UserS
 
 /**
  * Starts the app and waits for the main interface and the end of its first requests (the home
- * feed drawn). With `session` stored (under a real account
- * of its kind) the restore needs no request; without one the app signs up anonymously at the
- * development back end of the test run, where the screens' requests go too (or to `apiUrl`).
+ * feed drawn). With `session` stored (under a real account of its kind) the restore needs no
+ * request; without one the app signs up anonymously at the development back end of the test run,
+ * where the screens' requests go too (or to `apiUrl`).
  */
 export async function startApp(session: UserSession | null, options: { apiUrl?: string } = {}) {
   const backEnd = process.env.VELOR_TEST_API_URL;
