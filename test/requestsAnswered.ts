@@ -68,15 +68,26 @@ function oneEnds(): Promise<void> {
   });
 }
 
+// A request still out after this long is stuck, not slow: say which, rather than let the test
+// run into Jest's own time-out.
+const STUCK_AFTER_MS = 20_000;
+
+const described = (request: ClientRequest) => `${request.method} ${request.host}${request.path}`;
+
 /** See the top of this file. */
 export async function requestsAnswered(): Promise<void> {
+  const deadline = realNow() + STUCK_AFTER_MS;
   await act(async () => {
     // An answer's handler may send the next request a few turns later (storage, a chunk).
     let quietTurns = 0;
     while (quietTurns < 3) {
       if (requests.inFlight.size > 0) {
         quietTurns = 0;
-        await oneEnds();
+        if (realNow() > deadline) {
+          const out = [...requests.inFlight].map(described).join(', ');
+          throw new Error(`requests still out after ${STUCK_AFTER_MS / 1000} s: ${out}`);
+        }
+        await Promise.race([oneEnds(), realDelay(1000)]);
       } else {
         quietTurns += 1;
       }
