@@ -112,6 +112,8 @@ describe('SideMenu for an anonymous user', () => {
     press('לא עכשיו');
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
     expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
+    // The home screen looks again at its Shabbat card as it gains focus.
+    await requestsAnswered();
   });
 
   it('"הרשם" of the invitation opens the sign-in stack', async () => {
