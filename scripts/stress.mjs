@@ -6,6 +6,7 @@
    Usage: node scripts/stress.mjs [--jest N] [--e2e N] [--load N] [-- jest arguments]
      --jest N   Jest runs (default 5); --e2e N   browser suite runs (default 3)
      --load N   busy threads beside the runs (default: one per core; 0 for none)
+   Jest runs with all workers unless its arguments hold a --maxWorkers.
    Each run's output is kept in test-results/stress/. */
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -82,7 +83,11 @@ const load = () =>
 async function jestRun(index, jestArgs) {
   const logFile = path.join(OUT, `jest-${index}.log`);
   const jsonFile = path.join(OUT, `jest-${index}.json`);
-  const args = ['--maxWorkers=100%', '--json', `--outputFile=${jsonFile}`, ...jestArgs];
+  // All workers, unless the Jest arguments say how many (on a machine shared with others).
+  const workers = jestArgs.some((arg) => arg.startsWith('--maxWorkers'))
+    ? []
+    : ['--maxWorkers=100%'];
+  const args = [...workers, '--json', `--outputFile=${jsonFile}`, ...jestArgs];
   const started = Date.now();
   const { code, output } = await run(
     path.join(ROOT, 'node_modules', '.bin', 'jest'),
