@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { openPlayingVideo } from '../scripts/lib/playingVideo.mjs';
 import { auditPage } from './harness/axe.mjs';
-import { untilStill } from './harness/stillness.mjs';
+import { pageAtRest } from './harness/until.mjs';
 import { test } from './harness/test.mjs';
 
 const COUNTS_FILE = new URL('../test-results/e2e/accent-contrast.json', import.meta.url);
@@ -184,7 +184,7 @@ for (const screen of SCREENS) {
   test(`${screen.name}: no serious finding of axe, and a Hebrew title`, async (fixtures) => {
     const { page } = fixtures;
     const ownTitle = await screen.open(fixtures);
-    await untilStill(page);
+    await pageAtRest(page);
     const { grave, accentContrast } = await auditPage(page);
     await fixtures.screenshot(screen.name);
     assert.ok(grave.length === 0, `axe on ${screen.name}:\n${grave.join('\n')}`);

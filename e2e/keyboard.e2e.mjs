@@ -10,7 +10,7 @@ import {
   waitForVideoScreen,
 } from '../scripts/lib/playingVideo.mjs';
 import { focused, pressUntil, tabsStayInside } from './harness/keyboard.mjs';
-import { untilStill } from './harness/stillness.mjs';
+import { pageAtRest } from './harness/until.mjs';
 import { test } from './harness/test.mjs';
 
 const VIDEO_SCREEN = '[data-testid="video-screen"]';
@@ -142,7 +142,7 @@ test('the side menu by keyboard: the first Tab, Enter, the menu keeps Tab, Escap
   for (const name of ['התחבר', 'היסטוריית צפייה', 'צור קשר']) {
     assert.ok(met.includes(name), `Tab never reached "${name}": ${met.join(' | ')}`);
   }
-  await untilStill(page);
+  await pageAtRest(page);
   await screenshot('menu by keyboard');
 
   await page.keyboard.press('Escape');
@@ -204,7 +204,7 @@ test('a minimised lesson gives way to the side menu, whose history entry closes 
   await page.getByRole('button', { name: 'תפריט' }).click();
   const menu = page.locator(MENU);
   await menu.getByText('להתנתק').waitFor();
-  await untilStill(page);
+  await pageAtRest(page);
   // Nothing lies over the menu's last entries: a press reaches them (a click fails when
   // another element would take it), and the bar is out of the accessibility tree meanwhile.
   await menu.getByText('מחק משתמש').click({ trial: true });
