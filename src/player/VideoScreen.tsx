@@ -113,10 +113,14 @@ export function VideoScreen() {
 
   const { video, floating, fullscreen, loading } = state;
   const panelsShown = !floating && !loading && !fullscreen && video !== null;
+  // The picture plays in its own window: the screen stays (and its player with it), unseen.
+  const aside = state.pictureInPicture;
 
   return (
     <Animated.View
-      style={[styles.screen, animations.styles.screen]}
+      style={[styles.screen, animations.styles.screen, aside && styles.aside]}
+      aria-hidden={aside}
+      importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
       testID="video-screen"
       {...gestures.panHandlers}
     >
@@ -190,7 +194,7 @@ export function VideoScreen() {
         style={[styles.floatingBar, animations.styles.bar]}
         pointerEvents={floating ? 'auto' : 'none'}
       >
-        {floating && video && (
+        {floating && video && !aside && (
           <FloatingBar
             title={video.title}
             channelName={video.channel.name}
@@ -229,6 +233,7 @@ const styles = StyleSheet.create({
   // A mouse drag would select the texts under it, and a new selection ends the drag: as on a
   // phone, nothing on the screen is selected.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', userSelect: 'none' },
+  aside: { opacity: 0, pointerEvents: 'none' },
   iosStrip: { height: IOS_STRIP_HEIGHT, backgroundColor: 'black' },
   player: { width: W, height: PLAYER_HEIGHT, backgroundColor: 'black' },
   fullscreenPlayer: { flex: 1, backgroundColor: 'black' },
