@@ -12,4 +12,5 @@ export const closePictureInPicture = jest.fn();
 
 export function resetFake(): void {
   supported = true;
+  closePictureInPicture.mockClear();
 }
