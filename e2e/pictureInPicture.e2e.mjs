@@ -62,14 +62,18 @@ async function showControls(page) {
   await control.waitFor();
 }
 
-/** The video screen's opacity: 0 while it stands aside for the picture's window. */
-function waitForScreenOpacity(page, opacity) {
+/** Waits until the video screen is seen, or stands aside (unseen, unfocusable) for the window. */
+function waitForScreenShown(page, shown) {
   return page.waitForFunction(
     ([selector, wanted]) => {
       const screen = document.querySelector(selector);
-      return screen !== null && getComputedStyle(screen).opacity === wanted;
+      if (screen === null) return false;
+      const { opacity, visibility } = getComputedStyle(screen);
+      const seen = opacity === '1' && visibility === 'visible';
+      const aside = opacity === '0' && visibility === 'hidden';
+      return wanted ? seen : aside;
     },
-    [SCREEN, opacity],
+    [SCREEN, shown],
   );
 }
 
@@ -97,7 +101,7 @@ test('picture-in-picture: the lesson plays on in its own window, and comes back 
     SCREEN_VIDEO,
   );
   // The screen steps aside, floating bar and all, and gives up its address.
-  await waitForScreenOpacity(page, '0');
+  await waitForScreenShown(page, false);
   await page.locator(`${SCREEN}[aria-hidden="true"]`).waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('floating-bar').count(), 0);
   await page.waitForURL((url) => !url.pathname.startsWith('/videos/'));
@@ -112,7 +116,7 @@ test('picture-in-picture: the lesson plays on in its own window, and comes back 
 
   const before = await videoTime(page);
   await page.evaluate(() => document.exitPictureInPicture());
-  await waitForScreenOpacity(page, '1');
+  await waitForScreenShown(page, true);
   await page.waitForURL((url) => url.pathname === `/videos/${video.id}`);
   assert.equal(await page.locator(`${SCREEN}[aria-hidden="true"]`).count(), 0);
   await assertSamePlace(page, before);
@@ -127,7 +131,7 @@ test("picture-in-picture in Chromium's document window: the picture with play, p
   const pip = await opened;
   await pip.locator('video').waitFor({ state: 'attached' });
   assert.equal(await page.locator(SCREEN_VIDEO).count(), 0, 'the <video> moved to the window');
-  await waitForScreenOpacity(page, '0');
+  await waitForScreenShown(page, false);
   const pause = pip.getByRole('button', { name: 'השהה' });
   await pause.waitFor();
   const shot = await screenshot('the app beside the document window');
@@ -157,8 +161,44 @@ test("picture-in-picture in Chromium's document window: the picture with play, p
   const before = await position();
   await pip.close();
   await page.locator(SCREEN_VIDEO).waitFor({ state: 'attached' });
-  await waitForScreenOpacity(page, '1');
+  await waitForScreenShown(page, true);
   await assertSamePlace(page, before);
+});
+
+test('the next lesson plays on in the document window, the screen still aside', async (fixtures) => {
+  const { page, context, appUrl, apiUrl } = fixtures;
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const lesson = await openPlayingVideo(page, appUrl, apiUrl);
+  const start = `/videos/${lesson.id}`;
+  await showControls(page);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: PICTURE_IN_PICTURE }).click();
+  const pip = await opened;
+  await pip.locator('video').waitFor({ state: 'attached' });
+  const first = await pip.evaluate(() => document.querySelector('video').currentSrc);
+
+  // The lesson's last second, then its end: the next lesson of the channel follows.
+  await pip.evaluate(() => {
+    const video = document.querySelector('video');
+    video.currentTime = video.duration - 1;
+  });
+  await pip.waitForFunction(
+    (src) => {
+      const video = document.querySelector('video');
+      return video !== null && video.currentSrc !== src && video.currentTime > 0.5;
+    },
+    first,
+    { timeout: 30_000 },
+  );
+  await waitForScreenShown(page, false);
+  assert.ok(!new URL(page.url()).pathname.startsWith('/videos/'), page.url());
+
+  // Closing the window shows the screen with the lesson it has reached, at its address.
+  await pip.close();
+  await waitForScreenShown(page, true);
+  await page.waitForURL((url) => url.pathname.startsWith('/videos/') && url.pathname !== start);
+  assert.deepEqual(pageErrors, []);
 });
 
 test('the casting control shows only while the browser can reach another screen', async (fixtures) => {

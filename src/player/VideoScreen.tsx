@@ -1,5 +1,12 @@
 import { memo, Profiler, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   useAppDispatch,
@@ -7,7 +14,7 @@ import {
   useIsSignedIn,
   useVideoOverlayFlags,
 } from '../app/store/hooks';
-import { isIOS } from '../platform/detection';
+import { isIOS, isWeb } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { useModalControls } from '../ui/modals';
@@ -36,6 +43,8 @@ const { width: W, height: H } = GEOMETRY;
 const HEADER_HEIGHT = 0.075 * H;
 const IOS_STRIP_HEIGHT = 0.035 * H;
 const PLAYER_HEIGHT = W * 0.5625 + 10;
+/** In a browser the unseen screen is hidden too, so nothing on it takes the keyboard's focus. */
+const HIDDEN_IN_BROWSER = isWeb ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
 /** A change of `value` after the first draw calls `onChange`. */
 function useOnChange<T>(value: T, onChange: () => void) {
@@ -118,7 +127,12 @@ export function VideoScreen() {
 
   return (
     <Animated.View
-      style={[styles.screen, animations.styles.screen, aside && styles.aside]}
+      style={[
+        styles.screen,
+        animations.styles.screen,
+        aside && styles.aside,
+        aside && HIDDEN_IN_BROWSER,
+      ]}
       aria-hidden={aside}
       importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
       testID="video-screen"
