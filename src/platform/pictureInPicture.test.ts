@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type * as PictureInPictureAdapter from './pictureInPicture';
 import type { PictureInPictureOptions, PictureView } from './pictureInPicture.types';
+import { pictureInPictureOptions } from './testing/pictureInPictureOptions';
 
 const mockSupported = jest.fn<boolean, []>();
 jest.mock('expo-video', () => ({ isPictureInPictureSupported: () => mockSupported() }));
@@ -23,21 +24,6 @@ function systemView(): PictureView {
     startPictureInPicture: jest.fn(async () => {}),
     stopPictureInPicture: jest.fn(async () => {}),
     nativeRef: { current: null },
-  };
-}
-
-function options(overrides: Partial<PictureInPictureOptions> = {}): PictureInPictureOptions {
-  return {
-    automatic: true,
-    paused: false,
-    controls: {
-      play: jest.fn(),
-      pause: jest.fn(),
-      seekBackward: jest.fn(),
-      seekForward: jest.fn(),
-    },
-    onChange: jest.fn(),
-    ...overrides,
   };
 }
 
@@ -63,7 +49,7 @@ describe("the phones' picture-in-picture", () => {
 
   it('lets the view open its window, by itself only while playing, and tells when it opens and closes', () => {
     const view = { current: systemView() };
-    const given = options();
+    const given = pictureInPictureOptions({ automatic: true });
     const { result, rerender, unmount } = renderHook(
       ({ choice }: { choice: PictureInPictureOptions | undefined }) =>
         usePictureInPictureView(view, choice),

@@ -1,5 +1,5 @@
 import { isPictureInPictureSupported } from 'expo-video';
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useEffect, useMemo } from 'react';
 
 import type {
   PictureInPictureActions,
@@ -7,7 +7,7 @@ import type {
   PictureInPictureViewProps,
   PictureView,
 } from './pictureInPicture.types';
-import { useLatestRef } from './latestRef';
+import { useWindowReport } from './windowReport';
 
 export type { PictureInPictureOptions } from './pictureInPicture.types';
 
@@ -37,16 +37,7 @@ export function usePictureInPictureView(
   view: RefObject<PictureView | null>,
   options: PictureInPictureOptions | undefined,
 ): { viewProps: PictureInPictureViewProps; actions: PictureInPictureActions } {
-  const latestRef = useLatestRef(options);
-  const active = useRef(false);
-  const report = useCallback(
-    (entered: boolean) => {
-      if (active.current === entered) return;
-      active.current = entered;
-      latestRef.current?.onChange(entered);
-    },
-    [latestRef],
-  );
+  const { report } = useWindowReport(options);
   // The system closes its window with the view.
   useEffect(() => () => report(false), [report]);
 

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type * as PictureInPictureAdapter from './pictureInPicture.web';
 import type { PictureInPictureOptions } from './pictureInPicture.types';
+import { pictureInPictureOptions } from './testing/pictureInPictureOptions';
 import type * as PictureWindow from './pictureWindow.web';
 
 const web = jest.requireActual<typeof PictureInPictureAdapter>('./pictureInPicture.web');
@@ -175,21 +176,6 @@ function videoOnPage() {
   return { home, video, view, nextSibling: video.nextSibling };
 }
 
-function options(overrides: Partial<PictureInPictureOptions> = {}): PictureInPictureOptions {
-  return {
-    automatic: false,
-    paused: false,
-    controls: {
-      play: jest.fn(),
-      pause: jest.fn(),
-      seekBackward: jest.fn(),
-      seekForward: jest.fn(),
-    },
-    onChange: jest.fn(),
-    ...overrides,
-  };
-}
-
 function renderView(given: PictureInPictureOptions | undefined, page = videoOnPage()) {
   const hook = renderHook(
     ({ choice }: { choice: PictureInPictureOptions | undefined }) =>
@@ -211,7 +197,7 @@ describe('picture-in-picture in the browser', () => {
 
   it("uses the <video>'s own window where the browser has no document window", async () => {
     lendBrowser({ documentWindows: false, elementWindows: true });
-    const given = options();
+    const given = pictureInPictureOptions();
     const { video, result, unmount } = renderView(given);
     await act(() => result.current.actions.start());
     expect(video.requestPictureInPicture).toHaveBeenCalledTimes(1);
@@ -232,7 +218,7 @@ describe('picture-in-picture in the browser', () => {
 
   it("moves the <video> into the document window, with the player's buttons, and back", async () => {
     lendBrowser({ documentWindows: true, elementWindows: true });
-    const given = options();
+    const given = pictureInPictureOptions();
     const { home, video, nextSibling, result, rerender } = renderView(given);
     await act(() => result.current.actions.start());
     const [win] = windows;
@@ -260,7 +246,7 @@ describe('picture-in-picture in the browser', () => {
 
   it("keeps the document window for the next lesson's view", async () => {
     lendBrowser({ documentWindows: true, elementWindows: true });
-    const first = options();
+    const first = pictureInPictureOptions();
     const lesson = renderView(first);
     await act(() => lesson.result.current.actions.start());
     const [win] = windows;
@@ -270,7 +256,7 @@ describe('picture-in-picture in the browser', () => {
     expect(first.onChange).toHaveBeenLastCalledWith(true);
     expect(win.close).not.toHaveBeenCalled();
 
-    const second = options();
+    const second = pictureInPictureOptions();
     const next = renderView(second);
     expect(win.document.body.contains(next.video)).toBe(true);
     expect(second.onChange).toHaveBeenLastCalledWith(true);
@@ -281,7 +267,7 @@ describe('picture-in-picture in the browser', () => {
     jest.useFakeTimers();
     try {
       lendBrowser({ documentWindows: true, elementWindows: true });
-      const given = options();
+      const given = pictureInPictureOptions();
       const lesson = renderView(given);
       await act(() => lesson.result.current.actions.start());
       lesson.unmount();
@@ -295,7 +281,7 @@ describe('picture-in-picture in the browser', () => {
 
   it('closes when the video screen closes', async () => {
     lendBrowser({ documentWindows: true, elementWindows: true });
-    const given = options();
+    const given = pictureInPictureOptions();
     const { home, video, result } = renderView(given);
     await act(() => result.current.actions.start());
     act(() => web.closePictureInPicture());
@@ -306,7 +292,7 @@ describe('picture-in-picture in the browser', () => {
 
   it('lets the browser open the window by itself only while allowed', async () => {
     lendBrowser({ documentWindows: true, elementWindows: true });
-    const given = options({ automatic: true });
+    const given = pictureInPictureOptions({ automatic: true });
     const { rerender } = renderView(given);
     const enter = actions.get('enterpictureinpicture');
     expect(enter).toEqual(expect.any(Function));

@@ -17,7 +17,7 @@ import {
   showPausedInWindow,
   type WindowGuest,
 } from './pictureWindow.web';
-import { useLatestRef } from './latestRef';
+import { useWindowReport } from './windowReport';
 
 export type { PictureInPictureOptions } from './pictureInPicture.types';
 
@@ -63,19 +63,9 @@ export function usePictureInPictureView(
   view: RefObject<PictureView | null>,
   options: PictureInPictureOptions | undefined,
 ): { viewProps: PictureInPictureViewProps; actions: PictureInPictureActions } {
-  const latestRef = useLatestRef(options);
+  const { latestRef, report } = useWindowReport(options);
   const element = useRef<HTMLVideoElement | null>(null);
-  const active = useRef(false);
   const offered = options !== undefined;
-
-  const report = useCallback(
-    (entered: boolean) => {
-      if (active.current === entered) return;
-      active.current = entered;
-      latestRef.current?.onChange(entered);
-    },
-    [latestRef],
-  );
 
   const videoElement = useCallback(() => {
     element.current ??= (view.current?.nativeRef.current as HTMLVideoElement | null) ?? null;
