@@ -105,6 +105,9 @@ test('picture-in-picture: the lesson plays on in its own window, and comes back 
   await page.locator(`${SCREEN}[aria-hidden="true"]`).waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('floating-bar').count(), 0);
   await page.waitForURL((url) => !url.pathname.startsWith('/videos/'));
+  // The app below is at hand meanwhile.
+  await page.getByRole('tab', { name: 'זמנים' }).first().click();
+  await page.waitForURL((url) => url.pathname === '/zmanim');
   await screenshot('the app beside the picture-in-picture window');
 
   // The lesson goes on, and so do its progress reports.

@@ -13,6 +13,7 @@ import {
   videoAnswer,
   wireVideo,
 } from '../../__tests__/videoScreenFixtures';
+import { sleepTimer } from '../../listening/sleepTimer';
 
 const harness = setUpServiceHarness();
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  sleepTimer.cancel();
   jest.useRealTimers();
 });
 
@@ -75,6 +77,18 @@ describe('the video screen while the picture plays in its own window', () => {
     act(() => video.pictureInPictureChanged(false));
     expect(floatingBar()).not.toBeNull();
     expect(aside()).toBe(false);
+  });
+
+  it('lets the sleep timer run on and pause the lesson there', async () => {
+    await openVideo();
+    act(() => video.pictureInPictureChanged(true));
+    act(() => sleepTimer.start({ kind: 'span', seconds: 12 }));
+    expect(video.props.paused).toBe(false);
+    await runUntil(() => video.props.paused, 250, 100);
+    expect(video.props.paused).toBe(true);
+    // The window's play button now offers to play.
+    expect(video.props.pictureInPicture?.paused).toBe(true);
+    expect(aside()).toBe(true);
   });
 
   it('stays aside for the next lesson, which the window may take over', async () => {
