@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -11,7 +12,10 @@ import {
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { runDueTimers } from './backgroundTimer';
+import { useCasting, type CastState } from './casting';
 import type { NowPlaying } from './mediaSession.types';
+import { usePictureInPictureView, type PictureInPictureOptions } from './pictureInPicture';
+import type { PictureView } from './pictureInPicture.types';
 
 /** One position event of the playing view, all in seconds. */
 export interface VideoProgress {
@@ -46,6 +50,10 @@ export interface VideoSurfaceProps {
    * stalls for buffering and the stop at the end are not told.
    */
   onPlayingChange?: (playing: boolean) => void;
+  /** The picture's own window (picture-in-picture); without it none is offered. */
+  pictureInPicture?: PictureInPictureOptions;
+  /** Whether another screen (AirPlay, the browser's remote playback) can take the lesson. */
+  onCastChange?: (cast: CastState) => void;
 }
 
 export interface VideoSurfaceHandle {
@@ -55,6 +63,11 @@ export interface VideoSurfaceHandle {
   replay: () => void;
   /** 0 (silent) to 1 (full). */
   setVolume: (volume: number) => void;
+  /** Plays the picture in a window of its own; needs the user's press in a browser. */
+  startPictureInPicture: () => Promise<void>;
+  stopPictureInPicture: () => Promise<void>;
+  /** The browser's chooser of another screen (AirPlay draws its own button instead). */
+  showCastPicker: () => void;
 }
 
 const POSITION_EVENT_INTERVAL_S = 0.1;
@@ -71,7 +84,17 @@ function configure(player: VideoPlayer): void {
 
 /** The picture of one video, fitted inside its box, with the events the player needs. */
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, paused, rate, style, nowPlaying, keepsScreenOn = true, ...callbacks },
+  {
+    uri,
+    paused,
+    rate,
+    style,
+    nowPlaying,
+    keepsScreenOn = true,
+    pictureInPicture,
+    onCastChange,
+    ...callbacks
+  },
   ref,
 ) {
   const { title, artist, artwork } = nowPlaying ?? {};
@@ -80,6 +103,13 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     [uri, title, artist, artwork],
   );
   const player = useVideoPlayer(source, configure);
+  const view = useRef<PictureView | null>(null);
+  // The phones' view class and the web's element handle both serve as the picture's view.
+  const attachView = useCallback((instance: unknown) => {
+    view.current = instance as PictureView | null;
+  }, []);
+  const windowed = usePictureInPictureView(view, pictureInPicture);
+  const casting = useCasting({ view, player, onChange: onCastChange });
   const latest = useRef(callbacks);
   latest.current = callbacks;
   // A new URL makes a new player, which must report its own load before it may play.
@@ -161,18 +191,22 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       setVolume(volume) {
         player.volume = volume;
       },
+      startPictureInPicture: windowed.actions.start,
+      stopPictureInPicture: windowed.actions.stop,
+      showCastPicker: casting.showPicker,
     }),
-    [player],
+    [casting.showPicker, player, windowed.actions],
   );
 
   return (
     <VideoView
+      ref={attachView}
       // The web typings want the web player class, which is what useVideoPlayer makes there.
       player={player as ComponentProps<typeof VideoView>['player']}
       style={style}
       contentFit="contain"
       nativeControls={false}
-      allowsPictureInPicture={false}
+      {...windowed.viewProps}
       playsInline
     />
   );

@@ -20,12 +20,14 @@ import {
 import { Analytics } from '../app/log/Analytics';
 import { Log } from '../app/log/Log';
 import { keepScreenAwake } from '../platform/keepAwake';
+import type { MediaSessionHandlers } from '../platform/mediaSession';
 import type { VideoProgress, VideoSurfaceHandle } from '../platform/videoSurface';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 import { hasKeyboardFocusWithin } from '../ui/keyboardFocus';
 import { lazyComponent } from '../ui/lazyComponent';
 import { pressedStyle } from '../ui/pressFeedback';
+import { useWatchElsewhere } from './elsewhere/useWatchElsewhere';
 import { AudioOnlyCover } from './listening/AudioOnlyCover';
 import { useAudioOnly } from './listening/audioOnly';
 import { sleepTimer } from './listening/sleepTimer';
@@ -286,11 +288,24 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [durationRef, seek],
     );
 
-    useMediaSession(nowPlaying, paused, {
-      play,
-      pause,
-      seekBackward: () => onSkipByAccessibility(-1),
-      seekForward: () => onSkipByAccessibility(1),
+    // What the system's media controls and the picture's own window do.
+    const systemControls = useMemo<MediaSessionHandlers>(
+      () => ({
+        play,
+        pause,
+        seekBackward: () => onSkipByAccessibility(-1),
+        seekForward: () => onSkipByAccessibility(1),
+      }),
+      [onSkipByAccessibility, pause, play],
+    );
+    useMediaSession(nowPlaying, paused, systemControls);
+
+    const elsewhere = useWatchElsewhere({
+      surface,
+      audioOnly,
+      paused,
+      controls: systemControls,
+      onPictureInPictureChange: props.onPictureInPictureChange,
     });
 
     const listening = useMemo(
@@ -354,6 +369,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       onChangeSpeed,
       onFullScreen,
       listening,
+      elsewhere: elsewhere.items,
     };
 
     let overPicture = null;
@@ -430,6 +446,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             onEnd={onEnd}
             onError={onError}
             onPlayingChange={onPlayingChange}
+            {...elsewhere.surfaceProps}
           />
           {audioOnly ? (
             <AudioOnlyCover
