@@ -7,13 +7,11 @@
  * (they are checked only on finite numbers), and SQLite then refuses it as a whole number.
  */
 import AjvCompiler from '@fastify/ajv-compiler';
-import type { FastifyServerOptions } from 'fastify';
 
-type BuildValidator = NonNullable<
-  NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']
->['buildValidator'];
+type BuildValidator = ReturnType<typeof AjvCompiler>;
+type CompilerOptions = NonNullable<Parameters<BuildValidator>[1]>;
 type Compile = ReturnType<BuildValidator>;
-type Validate = ReturnType<Compile> & { errors?: unknown; schemaEnv?: unknown };
+type Validate = ReturnType<Compile>;
 
 /** Where in `value` a number that is not finite sits, as a JSON pointer; null when nowhere. */
 function nonFinitePointer(value: unknown, pointer = ''): string | null {
@@ -52,14 +50,13 @@ function finiteOnly(validate: Validate): Validate {
 
 const compilers = AjvCompiler();
 
-export const buildValidator: BuildValidator = (externalSchemas, ajvOptions) => {
-  const options = ajvOptions as { customOptions?: object; plugins?: unknown[] };
+/** Fastify's validators, as its own compiler builds them from the server's `ajv` options. */
+export const buildValidator: BuildValidator = (externalSchemas, options) => {
   const compilerWith = (customOptions: object): Compile =>
     compilers(externalSchemas, {
       ...options,
-      plugins: options.plugins ?? [],
-      customOptions: { ...options.customOptions, ...customOptions },
-    });
+      customOptions: { ...options?.customOptions, ...customOptions },
+    } as CompilerOptions);
   const fromText = compilerWith({});
   const exact = compilerWith({ coerceTypes: false });
   return (route) => finiteOnly((route.httpPart === 'body' ? exact : fromText)(route) as Validate);
