@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -11,6 +12,7 @@ import {
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NowPlaying } from './mediaSession.types';
+import { watchVideoElementErrors } from './videoElementErrors';
 
 /** One position event of the playing view, all in seconds. */
 export interface VideoProgress {
@@ -39,6 +41,7 @@ export interface VideoSurfaceProps {
   /** Every 100 ms from the load on, playing or not. */
   onProgress: (progress: VideoProgress) => void;
   onEnd: () => void;
+  /** Once per source that cannot be played. */
   onError: (message: string) => void;
   /**
    * The view started or stopped by itself while ready (the lock screen, a lost audio focus);
@@ -79,6 +82,11 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     [uri, title, artist, artwork],
   );
   const player = useVideoPlayer(source, configure);
+  // The view itself (on the web its handle holds the <video>).
+  const view = useRef<unknown>(null);
+  const keepView = useCallback((instance: unknown) => {
+    view.current = instance;
+  }, []);
   const latest = useRef(callbacks);
   latest.current = callbacks;
   // A new URL makes a new player, which must report its own load before it may play.
@@ -87,10 +95,17 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 
   useEffect(() => {
     let loaded = false;
+    let failed = false;
+    const fail = (message: string) => {
+      if (failed) return;
+      failed = true;
+      latest.current.onError(message);
+    };
+    const stopWatching = watchVideoElementErrors(view.current, fail);
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
-          latest.current.onError(error?.message ?? 'error');
+          fail(error?.message ?? 'error');
         } else if (status === 'readyToPlay' && !loaded) {
           loaded = true;
           setReadyPlayer(player);
@@ -114,6 +129,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       }),
     ];
     return () => {
+      stopWatching();
       subscriptions.forEach((subscription) => subscription.remove());
       // The web player is not released with the view: stop its position timer.
       try {
@@ -164,6 +180,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 
   return (
     <VideoView
+      ref={keepView}
       // The web typings want the web player class, which is what useVideoPlayer makes there.
       player={player as ComponentProps<typeof VideoView>['player']}
       style={style}

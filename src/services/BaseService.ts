@@ -29,6 +29,7 @@ import { config } from '../app/config';
 import { AppEvents, MESSAGES } from '../app/events';
 import { debugLine } from '../app/log/debug';
 import { Log } from '../app/log/Log';
+import { isWeb } from '../platform/detection';
 import { SessionStore } from '../storage/SessionStore';
 import { stringifyQuery } from './queryString';
 
@@ -57,9 +58,14 @@ export interface ServiceRequest {
    * operation gives its empty result. Usually set for a whole view with `withSignal`.
    */
   signal?: AbortSignal;
+  /** The request may outlive the page that sends it (sent as the page closes). */
+  keepalive?: boolean;
 }
 
 const DEFAULT_TIMEOUT_SECONDS = 20;
+
+// A browser carries a request on after its page is gone only through fetch's keepalive.
+const KEEPALIVE = isWeb ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {};
 
 /**
  * How long a request may take before it gives up: the build's `requestTimeoutSeconds`, or
@@ -194,6 +200,7 @@ export class BaseService {
         timeout: request.timeout ?? requestTimeoutMs(),
         headers: await this.headersFor(request.headers),
         signal,
+        ...(request.keepalive ? KEEPALIVE : {}),
       });
     } catch (error) {
       // Also for services without interceptors: a cancellation is nobody's failure.

@@ -32,8 +32,6 @@ afterAll(() => proxy.close());
 beforeEach(() => {
   proxy.requests.length = 0;
   proxy.answer(null);
-  // A request that hangs gives up within the test.
-  jest.replaceProperty(config, 'requestTimeoutSeconds', '1');
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -200,6 +198,8 @@ const CELLS = SCREENS.flatMap((loading) =>
 );
 
 it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
+  // A request that hangs gives up within the test; every other one has the time it needs.
+  if (fault === 'hang') jest.replaceProperty(config, 'requestTimeoutSeconds', '1');
   proxy.answer((request) => (loading.owns(request) ? faultReply(fault) : undefined));
   const store = await loading.open();
   await waitFor(() => expect(proxy.requests.some(loading.owns)).toBe(true), { timeout: 5000 });
@@ -221,6 +221,7 @@ it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
   expect(errors()).toEqual(messagesFor(fault, loading.told));
 
   proxy.answer(null);
+  jest.replaceProperty(config, 'requestTimeoutSeconds', '20');
   await loading.again(fault);
   await loading.content();
 });
