@@ -133,5 +133,5 @@ test('the onboarding, the zmanim and a channel page load again after a fault', a
   await fault.lift();
   await pullToRefresh(page, list);
   await page.getByTestId('channel-block').getByText(channel.name).waitFor();
-  await page.locator('[data-testid^="video-card-"]').first().waitFor();
+  await list.locator('[data-testid^="video-card-"]').first().waitFor();
 });

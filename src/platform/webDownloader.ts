@@ -40,6 +40,8 @@ export interface WebDownloaderOptions {
   ) => Promise<Response>;
   index: TaskIndex;
   documents: string;
+  /** Calls back when the page is being closed or reloaded, which cuts every transfer. */
+  onPageClosing?: (listener: () => void) => void;
 }
 
 export interface WebDownloader {
@@ -127,6 +129,11 @@ class WebTask implements DownloadTask {
     await this.running;
   }
 
+  /** The page goes: the transfer it cuts is left paused, its bytes kept for the next page. */
+  pageClosing(): void {
+    if (this.state === 'PENDING' || this.state === 'DOWNLOADING') this.state = 'PAUSED';
+  }
+
   async resume(): Promise<void> {
     if (this.state !== 'PAUSED') return;
     this.state = 'DOWNLOADING';
@@ -209,8 +216,9 @@ class WebTask implements DownloadTask {
       defer(this.handlers.done && (() => this.handlers.done?.(destination)));
     } catch (error) {
       await writer?.close().catch(() => undefined);
-      if (controller.signal.aborted) {
-        // Paused or stopped: a pause keeps the bytes for a later Range request.
+      if (controller.signal.aborted || this.state === 'PAUSED') {
+        // Paused, stopped or cut by the page closing: a pause keeps the bytes for a later
+        // Range request.
         if (this.state === 'PAUSED') this.owner.remember(this);
         return;
       }
@@ -267,6 +275,8 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
       if (rememberedTasks().delete(task.id)) saveIndex();
     },
   };
+
+  options.onPageClosing?.(() => tasks.forEach((task) => task.pageClosing()));
 
   return {
     startDownload(request, handlers = {}) {

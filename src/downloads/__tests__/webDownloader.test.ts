@@ -372,6 +372,30 @@ describe('the web downloader', () => {
     jest.restoreAllMocks();
   });
 
+  it('keeps the bytes of a transfer that the closing page cuts, and lists it again', async () => {
+    behaviour.holdAt = HALF;
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    let pageClosing = () => {};
+    const events = recorder();
+    const task = createWebDownloader({
+      ...options,
+      onPageClosing: (listener) => (pageClosing = listener),
+    }).startDownload({ ...request, url }, events.handlers);
+    await events.reached(HALF);
+    while (store.files.get(partPath(DESTINATION))?.length !== HALF) await nextTurn();
+
+    pageClosing();
+    server.closeAllConnections();
+    while (task.state !== 'PAUSED' || index.saved.at(-1)?.length !== 1) await nextTurn();
+    await Promise.all([nextTurn(), nextTurn()]);
+    expect(events.seen.errors).toEqual([]);
+    expect(store.files.get(partPath(DESTINATION))?.length).toBe(HALF);
+    const [left] = await createWebDownloader(options).getExistingDownloads();
+    expect(left).toMatchObject({ id: 'video-42', state: 'PAUSED' });
+    jest.restoreAllMocks();
+  });
+
   it('writes a file of unknown size', async () => {
     behaviour.unknownSize = true;
     const events = recorder();
