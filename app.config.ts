@@ -17,7 +17,7 @@ const settings = {
   facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   facebookSiteBaseUrl: env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
   facebookGraphUrl: env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
-  requestTimeoutSeconds: env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
+  requestTimeoutSeconds: env.EXPO_PUBLIC_API_TIMEOUT_SECONDS,
 };
 
 /**
