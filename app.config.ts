@@ -79,6 +79,36 @@ function signInPlugins(environment: NodeJS.ProcessEnv = process.env): ExpoConfig
   return plugins;
 }
 
+/**
+ * What the phones say when they ask for a permission, in Hebrew: given to the config plugins
+ * and, for iOS, as the Hebrew localisation of the Info.plist (no ASCII quotes: the strings file
+ * is written as it stands).
+ */
+export const permissionTexts = {
+  NSLocationWhenInUseUsageDescription:
+    'המיקום שלך משמש להצגת שיעורים ומקומות לימוד בקרבתך ואת זמני היום בעיר הקרובה אליך.',
+  NSUserTrackingUsageDescription:
+    'ההרשאה משמשת רק למדידת הפרסומות של Velor ברשתות החברתיות. בלעדיה האפליקציה פועלת כרגיל.',
+};
+
+/** The site's defaults in src/app/config.ts, for a build that leaves them unset. */
+export const SITE_DEFAULTS = { siteBaseUrl: 'https://www.velor.local', siteDomain: 'velor.local' };
+
+/** The paths of the site's links that the app opens (the home screen reads them). */
+export const APP_LINK_PATHS = ['/videos/', '/channel/'];
+
+/** The hosts whose links open the app: the site's `www` host and its bare domain. */
+export function appLinkHosts(siteBaseUrl: string, siteDomain: string): string[] {
+  const host = new URL(siteBaseUrl).host;
+  const wwwHost = host.startsWith('www.') ? host : `www.${host}`;
+  return [...new Set([wwwHost, siteDomain])];
+}
+
+const linkHosts = appLinkHosts(
+  settings.siteBaseUrl || SITE_DEFAULTS.siteBaseUrl,
+  settings.siteDomain || SITE_DEFAULTS.siteDomain,
+);
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velor',
@@ -93,12 +123,28 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: true,
     usesAppleSignIn: true,
+    // Universal links; the site serves apple-app-site-association for them (README).
+    associatedDomains: linkHosts.map((host) => `applinks:${host}`),
+    infoPlist: { CFBundleDevelopmentRegion: 'he' },
   },
   android: {
     package: 'com.velor.app',
     versionCode: 1,
+    // expo-file-system asks for writing shared storage; downloads stay in the app's own files.
+    blockedPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    // App Links, verified against the site's assetlinks.json (README).
+    intentFilters: linkHosts.map((host) => ({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    })),
   },
+  locales: { he: permissionTexts },
   web: {
+    // The page's title and its bar's colour; the installed app's are in public/manifest.webmanifest.
+    name: 'ולור',
+    themeColor: '#EE220C',
     // The page's language, so that screen readers and hyphenation read the text as Hebrew.
     lang: 'he',
     output: 'single',
@@ -113,11 +159,32 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     './plugins/withAndroidRtlOff',
-    'expo-secure-store',
-    // Lessons keep playing behind other apps and the lock screen.
+    './plugins/withHebrewDevelopmentRegion',
+    './plugins/withoutUnusedPermissions',
+    // Nothing is kept behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Lessons keep playing behind other apps and the lock screen: the audio background mode on
+    // iOS, expo-video's media-playback service on Android.
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
-    './plugins/withForegroundService',
-    'expo-tracking-transparency',
+    // Positions only while a screen shows them: no "Always", no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: permissionTexts.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // Pushes that wake the app in the background need the remote-notification mode.
+    [
+      'expo-notifications',
+      { icon: './assets/ic_notification.png', enableBackgroundRemoteNotifications: true },
+    ],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: permissionTexts.NSUserTrackingUsageDescription },
+    ],
     'expo-image',
     'expo-font',
     'expo-web-browser',

@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig from '../app.config';
+import { DEFAULT_CONFIG } from '../src/app/config';
+import appConfig, { appLinkHosts, permissionTexts, SITE_DEFAULTS } from '../app.config';
 
 const FIREBASE_PLUGINS = [
   ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -104,4 +105,31 @@ describe('the native sign-in configuration', () => {
   ])('finds the config plugin of %s', (name) => {
     expect(() => require.resolve(`${name}/app.plugin.js`)).not.toThrow();
   });
+});
+
+describe('the links that open the app', () => {
+  it('falls back on the defaults of the app settings', () => {
+    expect(SITE_DEFAULTS).toEqual({
+      siteBaseUrl: DEFAULT_CONFIG.siteBaseUrl,
+      siteDomain: DEFAULT_CONFIG.siteDomain,
+    });
+  });
+
+  it.each([
+    ['https://www.site.example', 'site.example', ['www.site.example', 'site.example']],
+    ['https://site.example/', 'site.example', ['www.site.example', 'site.example']],
+    ['https://www.site.example', 'www.site.example', ['www.site.example']],
+  ])('%s and %s give the hosts %o', (siteBaseUrl, siteDomain, hosts) => {
+    expect(appLinkHosts(siteBaseUrl, siteDomain)).toEqual(hosts);
+  });
+});
+
+describe('the permission texts', () => {
+  it.each(Object.entries(permissionTexts))(
+    '%s is Hebrew, with no quote to break the strings file',
+    (_, text) => {
+      expect(text).toMatch(/[\u05D0-\u05EA]/);
+      expect(text).not.toMatch(/["\\]/);
+    },
+  );
 });

@@ -6,3 +6,6 @@ export function runAfter(ms: number, callback: () => void): () => void {
   const timer = setTimeout(callback, ms);
   return () => clearTimeout(timer);
 }
+
+/** The phones' timers may wait for the player's position events; the browser's never do. */
+export function runDueTimers(): void {}

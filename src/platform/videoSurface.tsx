@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { runDueTimers } from './backgroundTimer';
 import type { NowPlaying } from './mediaSession.types';
 import { watchVideoElementErrors } from './videoElementErrors';
 
@@ -113,6 +114,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
         }
       }),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        // The position clock goes on in the background, where Android stops the app's timers.
+        runDueTimers();
         if (!loaded) return;
         latest.current.onProgress({
           currentTime,

@@ -1,6 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-
-import { createForegroundPlayback } from './foregroundPlayback';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 /** The video to play: `pos` in seconds (absent or 0 = from the start); `isDownloaded` plays the file. */
 export interface Track {
@@ -10,7 +8,7 @@ export interface Track {
 }
 
 export interface PlayerControls {
-  /** Replaces the current track; null ends it and the foreground service (not the screen). */
+  /** Replaces the current track; null ends it (not the screen). */
   updateTrack: (track: Track | null) => void;
 }
 
@@ -27,21 +25,12 @@ const TrackContext = createContext<Track | null>(null);
 const PlayerControlsContext = createContext<PlayerControls>({ updateTrack: () => {} });
 
 /**
- * Holds the current track for the whole app; placed once, at the root. While a track is set,
- * the Android foreground service keeps playback alive behind other apps.
+ * Holds the current track for the whole app; placed once, at the root. Playback behind other
+ * apps is the video view's own (expo-video's background playback and its service).
  */
 export function PlayerProvider({ children }: { children: ReactNode }) {
   const [track, updateTrack] = useState<Track | null>(null);
   const controls = useMemo(() => ({ updateTrack }), []);
-  const [foreground] = useState(createForegroundPlayback);
-
-  useEffect(() => {
-    if (track) void foreground.start(track.id);
-    else void foreground.stop();
-  }, [foreground, track]);
-
-  // Leaving the app's root ends what it started.
-  useEffect(() => () => void foreground.stop(), [foreground]);
   return (
     <PlayerControlsContext.Provider value={controls}>
       <TrackContext.Provider value={track}>{children}</TrackContext.Provider>

@@ -44,7 +44,6 @@ import { DRAG_STRIP_HEIGHT, SeekBar, type SeekBarHandle } from './SeekBar';
 import { SkipOverlay } from './SkipOverlay';
 import { QUICK_FADE_MS, useControlsFade } from './useControlsFade';
 import { useAlive } from './useAlive';
-import { useAudioInterruptions } from './useAudioInterruptions';
 import { useLatest, useMirroredState } from './useMirroredState';
 import { useProgressReport } from './useProgressReport';
 import { useSkipTaps } from './useSkipTaps';
@@ -162,7 +161,6 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       surface.current?.replay();
     }, [setFinished]);
 
-    useAudioInterruptions({ isPaused: () => pausedRef.current, play, pause });
     useSleepTarget({ positionRef, durationRef, rateRef, setVolume, pause });
 
     useEffect(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type MutableRefObject } from 'react';
 
 import { Log } from '../app/log/Log';
+import { runAfter } from '../platform/backgroundTimer';
 import { onLeaving } from '../platform/leaving';
 import { isKnownOffline } from '../platform/network';
 import { ServiceFactory } from '../services/ServiceFactory';
@@ -48,11 +49,17 @@ export function useProgressReport(options: Options): () => Promise<void> {
     [latestRef],
   );
 
+  // The timer of the background (a lesson listened to behind the lock screen reports too).
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (aliveRef.current) void report();
-    }, PROGRESS_REPORT_INTERVAL_MS);
-    return () => clearInterval(timer);
+    let cancel = () => {};
+    const schedule = () => {
+      cancel = runAfter(PROGRESS_REPORT_INTERVAL_MS, () => {
+        schedule();
+        if (aliveRef.current) void report();
+      });
+    };
+    schedule();
+    return () => cancel();
   }, [aliveRef, report]);
 
   useEffect(

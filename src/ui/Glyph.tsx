@@ -9,14 +9,12 @@ interface FamilyClass {
 }
 
 /**
- * The glyph families the buttons draw. Each one's glyph map and font come in a chunk of their
- * own, loaded when one of its glyphs is first drawn or its font is asked for; a glyph shows once
+ * The glyph families the screens draw, and only those: the phones bundle the font of every
+ * family named here. Each one's glyph map and font come in a chunk of their own on the web, loaded when one of its glyphs is first drawn or its font is asked for; a glyph shows once
  * its font is in, as always.
  */
 const FAMILY_MODULES = {
-  AntDesign: () => import('@expo/vector-icons/AntDesign'),
   Entypo: () => import('@expo/vector-icons/Entypo'),
-  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
   Feather: () => import('@expo/vector-icons/Feather'),
   FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
   Fontisto: () => import('@expo/vector-icons/Fontisto'),

@@ -7,7 +7,6 @@ const FAMILIES = [
   'Ionicons',
   'Fontisto',
   'Feather',
-  'AntDesign',
   'Entypo',
 ] as const satisfies readonly GlyphFamily[];
 

@@ -16,7 +16,6 @@ const FAMILIES = [
   'FontAwesome',
   'Entypo',
   'Feather',
-  'EvilIcons',
   'Ionicons',
   'Foundation',
 ] as const satisfies readonly GlyphFamily[];

@@ -12,7 +12,6 @@ export type IconTextInputFamily = Extract<
   | 'FontAwesome'
   | 'Entypo'
   | 'Feather'
-  | 'EvilIcons'
   | 'Ionicons'
   | 'Foundation'
   | 'MaterialCommunityIcons'

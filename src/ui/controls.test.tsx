@@ -20,7 +20,7 @@ describe('IconButton', () => {
     expect(screen.getByTestId('glyph-Ionicons-share-outline')).toBeTruthy();
   });
 
-  it.each<IconButtonFamily>(['Ionicons', 'Fontisto', 'Feather', 'AntDesign', 'Entypo'])(
+  it.each<IconButtonFamily>(['Ionicons', 'Fontisto', 'Feather', 'Entypo'])(
     'draws the %s family',
     (family) => {
       render(<IconButton icon="star" iconFamily={family} />);
@@ -28,20 +28,24 @@ describe('IconButton', () => {
     },
   );
 
-  it('draws nothing for another family but still takes presses', () => {
-    const onPress = jest.fn();
-    render(
-      <IconButton
-        icon="star"
-        iconFamily={'MaterialIcons' as IconButtonFamily}
-        onPress={onPress}
-        accessibilityLabel="star"
-      />,
-    );
-    expect(screen.queryByTestId(/^glyph-/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('star'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  // AntDesign: no screen draws it, so the phones do not carry its font.
+  it.each(['MaterialIcons', 'AntDesign'])(
+    'draws nothing for %s but still takes presses',
+    (other) => {
+      const onPress = jest.fn();
+      render(
+        <IconButton
+          icon="star"
+          iconFamily={other as IconButtonFamily}
+          onPress={onPress}
+          accessibilityLabel="star"
+        />,
+      );
+      expect(screen.queryByTestId(/^glyph-/)).toBeNull();
+      fireEvent.press(screen.getByLabelText('star'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('draws the current glyph for an old Ionicons name', () => {
     render(
@@ -92,7 +96,6 @@ describe('IconTextButton', () => {
     'FontAwesome',
     'Entypo',
     'Feather',
-    'EvilIcons',
     'Ionicons',
     'Foundation',
   ])('shows the title and a %s glyph', (family) => {
@@ -103,8 +106,8 @@ describe('IconTextButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the title alone for another family', () => {
-    render(<IconTextButton title="התחבר" type={'Fontisto' as IconTextButtonFamily} icon="star" />);
+  it.each(['Fontisto', 'EvilIcons'])('shows the title alone for %s', (other) => {
+    render(<IconTextButton title="התחבר" type={other as IconTextButtonFamily} icon="star" />);
     expect(screen.getByText('התחבר')).toBeTruthy();
     expect(screen.queryByTestId(/^glyph-/)).toBeNull();
   });

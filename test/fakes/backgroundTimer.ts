@@ -3,3 +3,5 @@ export const runAfter = jest.fn((ms: number, callback: () => void) => {
   const timer = setTimeout(callback, ms);
   return () => clearTimeout(timer);
 });
+
+export const runDueTimers = jest.fn();

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -16,9 +16,14 @@ interface FakeView {
 }
 
 let current: FakeView | null = null;
+const mountedViews = new Set<FakeView>();
 
 /** The last mounted view, as a test sees and drives it. */
 export const video = {
+  /** Whether a view is mounted: one that may play on behind other apps. */
+  get mounted(): boolean {
+    return mountedViews.size > 0;
+  },
   get props(): VideoSurfaceProps {
     if (!current) throw new Error('no video view is mounted');
     return current.props;
@@ -60,6 +65,12 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
     const view = useRef<FakeView>({ props, seeks: [], replays: 0, volume: 1 }).current;
     view.props = props;
     current = view;
+    useEffect(() => {
+      mountedViews.add(view);
+      return () => {
+        mountedViews.delete(view);
+      };
+    }, [view]);
     useImperativeHandle(ref, () => ({
       seek(seconds, toleranceMs = 0) {
         view.seeks.push({ seconds, toleranceMs });
@@ -77,4 +88,5 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
 
 export function resetFake(): void {
   current = null;
+  mountedViews.clear();
 }

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { changeAudioFocus } from '../../../test/fakes/audioFocus';
-import { changeCallState } from '../../../test/fakes/callState';
 import { reports } from '../../../test/fakes/crashReporter';
 import { failNext, screenAwake } from '../../../test/fakes/keepAwake';
 import { leave } from '../../../test/fakes/leaving';
@@ -393,32 +391,18 @@ describe('the end', () => {
   });
 });
 
-describe('audio focus and calls', () => {
-  it.each([
-    ['focus lost', true, () => changeAudioFocus(-1)],
-    ['focus lost for a moment', true, () => changeAudioFocus(-2)],
-    ['focus gained', false, () => changeAudioFocus(1)],
-    ['incoming call', true, () => changeCallState('Incoming')],
-    ['dialing', true, () => changeCallState('Dialing')],
-    ['connected call', true, () => changeCallState('Connected')],
-    ['call ended', false, () => changeCallState('Disconnected')],
-    ['another call state', false, () => changeCallState('Held')],
-  ])('%s on a playing video: paused %s', (_, paused, event) => {
+describe('calls and other apps taking the sound', () => {
+  // The view stops by itself (expo-video gives up the audio focus, iOS interrupts the session).
+  it('a view stopped by the system leaves the player paused, and a press plays it again', () => {
     renderPlayer();
     playAt(10);
-    act(event);
-    expect(video.props.paused).toBe(paused);
-  });
-
-  it.each([
-    ['the focus comes back', [() => changeAudioFocus(-1), () => changeAudioFocus(1)]],
-    ['the call ends', [() => changeCallState('Incoming'), () => changeCallState('Disconnected')]],
-  ])('a video paused by the interruption stays paused when %s', (_, [lose, regain]) => {
-    renderPlayer();
-    playAt(10);
-    act(lose);
-    act(regain);
+    act(() => video.playingChanged(false));
     expect(video.props.paused).toBe(true);
+    expect(screenAwake).toBe(false);
+    tap(375);
+    fireEvent.press(screen.getByRole('button', { name: 'הפעל' }));
+    expect(video.props.paused).toBe(false);
+    expect(screenAwake).toBe(true);
   });
 });
 

@@ -4,7 +4,6 @@ import { hits } from '../../../test/fakes/analyticsProvider';
 import { pressBack } from '../../../test/fakes/backButton';
 import { FAKE_DOCUMENTS } from '../../../test/fakes/backgroundDownloader';
 import { putFile } from '../../../test/fakes/fileSystem';
-import { fakeForeground } from '../../../test/fakes/foregroundService';
 import { mediaSession } from '../../../test/fakes/mediaSession';
 import { lockedOrientation, turnDevice } from '../../../test/fakes/orientation';
 import { video } from '../../../test/fakes/videoSurface';
@@ -80,20 +79,23 @@ describe('opening and loading a track', () => {
     );
     act(() => video.load(120));
     expect(video.seeks[0]).toEqual({ seconds: 30, toleranceMs: 0 });
-    expect(fakeForeground.running).toBe(true);
+    // The lesson in the media notification of the view's playback service.
+    expect(video.props.nowPlaying).toEqual(
+      expect.objectContaining({ title: 'שיעור 7', artist: 'ישיבת ההר' }),
+    );
     // The orientations are freed 1500 ms after the video opened.
     await runFor(1600);
     expect(lockedOrientation).toBe('free');
   });
 
-  it('a record the back end does not have: the toast, no screen, no track, no service', async () => {
+  it('a record the back end does not have: the toast, no screen, no track, no view', async () => {
     const view = renderVideoScreen({ user: SIGNED_IN });
     view.play({ id: 404 });
     await runUntil(() => trackText() === 'none');
     await runUntil(() => !screenShown());
     expect(view.store.getState().error.errors).toEqual(['הסרטון איננו זמין כרגע']);
     expect(screenShown()).toBe(false);
-    expect(fakeForeground.running).toBe(false);
+    expect(video.mounted).toBe(false);
     expect(view.store.getState().video.closeVideo).toBe(true);
   });
 
@@ -219,7 +221,6 @@ describe("the store's flags", () => {
     view.play(null);
     await runFor(25);
     expect(screenShown()).toBe(false);
-    expect(fakeForeground.running).toBe(false);
     const reports = () => requested('/videos/7/mark_watch.json').length;
     const sentBefore = reports();
     await runFor(12_000, 250);
@@ -232,7 +233,7 @@ describe("the store's flags", () => {
     act(() => void view.store.dispatch(toggleCloseVideo(true)));
     await runUntil(() => !screenShown());
     expect(trackText()).toBe('none');
-    expect(fakeForeground.running).toBe(false);
+    expect(video.mounted).toBe(false);
   });
 
   it('a change of "refreshVideo" pauses the player', async () => {

@@ -11,6 +11,7 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
+import { HolyCardView } from './HolyCardView';
 import { composeHomeRows, type HomeRow } from './homeRows';
 import { PromoCard } from './promo/PromoCard';
 import { ThankYouModal } from './promo/ThankYouModal';
@@ -18,6 +19,7 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
 // Opened by few users: its code comes in its own chunk when first asked for.
@@ -55,6 +57,8 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
+  // Asked beside the feed, once its first row has come.
+  const holyCard = useHolyCard(!state.popular.isLoading);
 
   useScrollToTop(listRef);
   useHomeStart(feed);
@@ -106,6 +110,7 @@ export function HomeScreen() {
       composeHomeRows({
         signedIn,
         hasStories: state.stories.length > 0,
+        hasHolyCard: holyCard !== null,
         hasMyChannels: state.myChannels.length > 0,
         favourites: state.favourites,
         popular: state.popular,
@@ -114,7 +119,7 @@ export function HomeScreen() {
         loaded: state.loaded,
         generation: state.generation,
       }),
-    [signedIn, state],
+    [signedIn, state, holyCard],
   );
 
   const { myChannels, selectedChannel, myChannelsLoading, stories } = state;
@@ -131,6 +136,8 @@ export function HomeScreen() {
               unseenBorderColor={PRIMARY_COLOR}
             />
           );
+        case 'holy':
+          return holyCard && <HolyCardView card={holyCard} />;
         case 'promo':
           return <PromoCard onClose={closePromo} onRegister={openForm} />;
         case 'channels':
@@ -157,6 +164,7 @@ export function HomeScreen() {
     },
     [
       stories,
+      holyCard,
       closePromo,
       openForm,
       myChannels,

@@ -13,6 +13,7 @@ export const NO_PROMO: PromoState = { show: false, neverClosed: false, position:
 
 export type HomeRow =
   | { kind: 'stories'; key: string }
+  | { kind: 'holy'; key: string }
   | { kind: 'promo'; key: string }
   | { kind: 'channels'; key: string }
   | { kind: 'recommended'; key: string }
@@ -21,6 +22,8 @@ export type HomeRow =
 export interface RowInputs {
   signedIn: boolean;
   hasStories: boolean;
+  /** The card of Shabbat or a festival is due. */
+  hasHolyCard: boolean;
   hasMyChannels: boolean;
   favourites: HomeTopic;
   popular: HomeTopic;
@@ -42,7 +45,8 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 });
 
 /**
- * The rows of the home list, top to bottom: the header (stories, the promo when never closed,
+ * The rows of the home list, top to bottom: the header (stories, the card of Shabbat or a
+ * festival, the promo when never closed,
  * the followed channels and their row, "חמים"), then per category the recommended block (before
  * the third, signed in), the promo at its position once closed, and the category's row; last,
  * once the feed has loaded, the recommended block for anonymous users.
@@ -52,6 +56,7 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   const recommended: HomeRow = { kind: 'recommended', key: `recommended-${inputs.generation}` };
   const rows: HomeRow[] = [];
   if (inputs.hasStories) rows.push({ kind: 'stories', key: 'stories' });
+  if (inputs.hasHolyCard) rows.push({ kind: 'holy', key: 'holy' });
   if (promo.show && promo.neverClosed) rows.push({ kind: 'promo', key: 'promo' });
   if (signedIn && inputs.hasMyChannels) {
     rows.push({ kind: 'channels', key: 'my-channels' }, topicRow(inputs.favourites));

@@ -41,10 +41,11 @@ beforeEach(() => {
 
 /**
  * What the start sequence asks for, in order: without the side menu's date and the recommended
- * channels, which an anonymous user's block at the end of the list loads as soon as it is drawn.
+ * channels, which an anonymous user's block at the end of the list loads as soon as it is drawn,
+ * and the times of the card before Shabbat, asked beside the feed.
  */
 const homePaths = () =>
-  proxy.paths().filter((line) => !/hebrew_date|channels\/recommended/.test(line));
+  proxy.paths().filter((line) => !/hebrew_date|channels\/recommended|calendar\//.test(line));
 const CATEGORY_FEED = /^GET categories\/[\d,]+\/videos\.json$/;
 
 async function startHome(session = anonymousSession) {
