@@ -347,7 +347,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     let overPicture = null;
     if (failed) {
       overPicture = floatMode ? null : (
-        <PlayerItems {...itemsProps} bottomOffset={NORMAL_ITEMS_BOTTOM} />
+        <PlayerItems
+          {...itemsProps}
+          bottomOffset={isFullScreen ? FULLSCREEN_ITEMS_LOADING : NORMAL_ITEMS_BOTTOM}
+        />
       );
     } else if (floatMode) {
       overPicture = !loaded || buffering ? <Spinner /> : null;

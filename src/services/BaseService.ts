@@ -16,6 +16,7 @@
  * the HTTP client carry the request headers, and so the session token.
  */
 import {
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   create,
@@ -82,7 +83,7 @@ function requestLine(request: { method?: string; url?: string } | undefined): st
   return `${(request?.method ?? 'get').toUpperCase()} ${path}`;
 }
 
-function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): error is AxiosError {
   return (
     isAxiosError(error) &&
     (error.code === 'ETIMEDOUT' ||
@@ -238,7 +239,7 @@ export class BaseService {
       return undefined;
     }
     const status = isAxiosError(error) ? error.response?.status : undefined;
-    if (isTimeout(error) && isAxiosError(error)) {
+    if (isTimeout(error)) {
       debugLine(requestLine(error.config), `timed out after ${error.config?.timeout} ms`);
     }
     if (status === undefined) {
