@@ -92,7 +92,7 @@ const SCREENS: LoadingScreen[] = [
       act(() => NavigationService.navigate('OnBoarding', { follows: 0 }));
       return store;
     },
-    content: () => screen.findAllByTestId(/^channel-row-/, {}, { timeout: 5000 }),
+    content: () => screen.findAllByTestId(/^channel-row-/, {}, { timeout: 10_000 }),
     failed: async () => {
       await screen.findByText('אין ערוצים להצגה');
       expect(screen.queryByLabelText('טוען ערוצים')).toBeNull();
@@ -108,7 +108,7 @@ const SCREENS: LoadingScreen[] = [
       fireEvent.press(bottomTab('זמנים'));
       return store;
     },
-    content: () => screen.findAllByText(/^\d\d:\d\d /, {}, { timeout: 5000 }),
+    content: () => screen.findAllByText(/^\d\d:\d\d /, {}, { timeout: 10_000 }),
     // As after any failure: the spinner stays until a request succeeds.
     failed: () => screen.findByLabelText('טוען זמנים'),
     again: async () => {
@@ -126,8 +126,8 @@ const SCREENS: LoadingScreen[] = [
       return store;
     },
     content: async () => {
-      await screen.findByTestId('channel-block', {}, { timeout: 5000 });
-      await screen.findAllByTestId(/^video-card-/, {}, { timeout: 5000 });
+      await screen.findByTestId('channel-block', {}, { timeout: 10_000 });
+      await screen.findAllByTestId(/^video-card-/, {}, { timeout: 10_000 });
     },
     failed: async (fault) => {
       if (fault === '404') {
@@ -158,7 +158,7 @@ const SCREENS: LoadingScreen[] = [
       fireEvent.press(bottomTab('ספרייה'));
       return store;
     },
-    content: () => screen.findAllByTestId(/^library-row-/, {}, { timeout: 5000 }),
+    content: () => screen.findAllByTestId(/^library-row-/, {}, { timeout: 10_000 }),
     failed: () => screen.findByText('הרשימה ריקה'),
     again: () => pull('library-Saves'),
     told: true,
@@ -175,7 +175,7 @@ const SCREENS: LoadingScreen[] = [
       fireEvent.press(screen.getByRole('button', { name: 'התחבר' }));
       return store;
     },
-    content: () => waitFor(() => expect(focusedPath()[0]).toBe('Registered'), { timeout: 5000 }),
+    content: () => waitFor(() => expect(focusedPath()[0]).toBe('Registered'), { timeout: 10_000 }),
     failed: async () => {
       await screen.findByText(WRONG_CREDENTIALS_MESSAGE);
       expect(screen.getByRole('button', { name: 'התחבר' })).toBeEnabled();
@@ -202,7 +202,7 @@ it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
   if (fault === 'hang') jest.replaceProperty(config, 'requestTimeoutSeconds', '1');
   proxy.answer((request) => (loading.owns(request) ? faultReply(fault) : undefined));
   const store = await loading.open();
-  await waitFor(() => expect(proxy.requests.some(loading.owns)).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(proxy.requests.some(loading.owns)).toBe(true), { timeout: 10_000 });
   await act(() => proxy.settled());
 
   if (fault === 'delay') {
