@@ -7,6 +7,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import { FAULT_KINDS, type FaultKind, faultReply } from '../../../test/faults';
 import { type RecordingProxy, startRecordingProxy } from '../../../test/recordingProxy';
 import type { RecordedRequest } from '../../../test/recordingServer';
@@ -22,6 +23,7 @@ import { NavigationService } from '../NavigationService';
 import { bottomTab, focusedPath, startApp } from './fixtures';
 
 const backEnd = process.env.VELOR_TEST_API_URL as string;
+const HAIFA = { name: 'חיפה, ישראל', lat: 32.794, lng: 34.9896 };
 let proxy: RecordingProxy;
 
 beforeAll(async () => {
@@ -65,6 +67,8 @@ interface LoadingScreen {
   name: string;
   /** The screen's own requests: the ones the proxy fails. */
   owns: (request: RecordedRequest) => boolean;
+  /** The last request its opening sends (its own first one unless said otherwise). */
+  last?: (request: RecordedRequest) => boolean;
   /** Opens it in a running app, whose store it gives. */
   open: () => Promise<AppStore>;
   /** Waits for the content. */
@@ -103,7 +107,12 @@ const SCREENS: LoadingScreen[] = [
   {
     name: 'zmanim',
     owns: (request) => request.path === '/calendar/zmanim_dates',
+    // With a city stored, the times are asked for it once it is read, and never again.
+    last: (request) =>
+      request.path === '/calendar/zmanim_dates' &&
+      params(request).get('location[city]') === HAIFA.name,
     open: async () => {
+      keyValueItems.set('_zlc', JSON.stringify(HAIFA));
       const store = await signedInApp(await accountFollowing(0));
       fireEvent.press(bottomTab('זמנים'));
       return store;
@@ -202,7 +211,8 @@ it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
   if (fault === 'hang') jest.replaceProperty(config, 'requestTimeoutSeconds', '1');
   proxy.answer((request) => (loading.owns(request) ? faultReply(fault) : undefined));
   const store = await loading.open();
-  await waitFor(() => expect(proxy.requests.some(loading.owns)).toBe(true), { timeout: 10_000 });
+  const last = loading.last ?? loading.owns;
+  await waitFor(() => expect(proxy.requests.some(last)).toBe(true), { timeout: 10_000 });
   await act(() => proxy.settled());
 
   if (fault === 'delay') {
