@@ -257,7 +257,8 @@ test('a download cut by a reload at about half goes on from the bytes kept, and 
   const ranges = watchVideoRequests(context, video);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await setDownloadSpeed(cdp, THROTTLED_BYTES_PER_SECOND);
+  // Slow enough that the file (about 25 kB) takes several of the seconds between commits.
+  await setDownloadSpeed(cdp, source.byteLength / 8);
   await openDownloadsPage(page, appUrl, apiUrl);
   await page.evaluate(async (item) => {
     await new window.velor.DownloadService().downloadVideo(item);
