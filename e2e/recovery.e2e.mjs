@@ -19,7 +19,7 @@ async function pullToRefresh(page, list) {
 /**
  * Fails the back end's requests whose path (relative to `apiUrl`, query included) matches, as
  * `fail(route)` says, until the returned `lift` is called. `failed` resolves with the first one
- * failed.
+ * failed (and rejects when none is within 15 s).
  */
 async function faultRequests(context, apiUrl, matches, fail) {
   let markFailed;
@@ -33,7 +33,13 @@ async function faultRequests(context, apiUrl, matches, fail) {
     markFailed(path);
   };
   await context.route(`${apiUrl}**`, handler);
-  return { failed, lift: () => context.unroute(`${apiUrl}**`, handler) };
+  const noneFailed = new Promise((_, reject) => {
+    setTimeout(() => reject(new Error('no request was failed within 15 s')), 15_000).unref();
+  });
+  return {
+    failed: Promise.race([failed, noneFailed]),
+    lift: () => context.unroute(`${apiUrl}**`, handler),
+  };
 }
 
 const withStatus = (status) => (route) =>
@@ -123,9 +129,8 @@ test('the onboarding, the zmanim and a channel page load again after a fault', a
     (path) => path.startsWith(`channels/${channel.id}.json`),
     reset,
   );
-  // A fresh start at the channel's link, as when one is opened from outside.
-  await page.goto('about:blank');
-  await page.goto(`${appUrl}#/channel/${channel.id}`);
+  // The channel's address, opened afresh as a link from outside would be.
+  await page.goto(`${appUrl}channels/${channel.id}`);
   await fault.failed;
   const list = page.getByTestId('channel-list');
   await list.getByText('לא קיימים סרטונים').waitFor();
