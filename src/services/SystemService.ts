@@ -58,7 +58,10 @@ export class SystemService extends BaseService {
     return [answer?.date ?? '', answer?.parasha ?? ''];
   }
 
-  /** Empty fields get their defaults; without an answer review days are -1. */
+  /**
+   * Empty fields get their defaults, and so do fields of another type; without an answer review
+   * days are -1.
+   */
   async getPopUpData(): Promise<PopUpData> {
     const answer = await this.send<WireSettings>({
       method: 'get',

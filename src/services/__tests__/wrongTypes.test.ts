@@ -110,6 +110,12 @@ const ROWS: [name: string, answer: unknown, read: () => Promise<unknown>, empty:
     ['', ''],
   ],
   [
+    'the settings, a flag and a count given as texts',
+    { capture_screenshots: 'yes', rate_days: '3' },
+    () => ServiceFactory.createSystemService().getPopUpData(),
+    { capture_screenshots: false, rate_days: 1 },
+  ],
+  [
     'the promotion at a place given as text',
     { should: true, location: '3' },
     () => ServiceFactory.createSystemService().isNeedPromoView(),
