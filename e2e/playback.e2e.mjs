@@ -11,6 +11,7 @@ import {
   waitForPlayback,
 } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { framesDrawn, until } from './harness/until.mjs';
 
 const SCREEN = '[data-testid="video-screen"]';
 const PLAYER_ERROR = 'ישנה תקלה בסרטון. נסה מאוחר יותר';
@@ -22,15 +23,6 @@ function missingMedia(context, endings) {
     (url) => endings.some((ending) => url.pathname.endsWith(ending)),
     (route) => route.fulfill({ status: 404, body: 'not found' }),
   );
-}
-
-/** Waits until `check` (run here) answers true, polling. */
-async function until(what, check, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`still not so after ${timeoutMs} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function openLesson(page, appUrl, apiUrl, seedSession, session) {
@@ -88,15 +80,17 @@ test('signing out ends a floating video: the screen goes, no progress is sent fo
   apiRequests,
 }) => {
   const { session } = await api.signUp();
+  // The page's clock runs as ever, but the test can move it past the reports that were due.
+  await page.clock.install();
   const video = await openLesson(page, appUrl, apiUrl, seedSession, session);
   await waitForPlayback(page, 0, 0.5);
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   await page.getByTestId('floating-bar').waitFor();
   const reports = () =>
     apiRequests.filter(({ path }) => path.startsWith(`videos/${video.id}/mark_watch.json`));
-  // One report as the signed-in user, so that the next one is due within the interval.
-  await until('the first progress report', async () => reports().length > 0, 10_000);
-  const lastReportAt = Date.now();
+  // Moving the clock past a report's time makes the playing video report, as the user.
+  await page.clock.runFor(REPORT_INTERVAL_MS);
+  await until('the first progress report', () => reports().length > 0);
 
   await page.getByRole('button', { name: 'תפריט' }).click();
   // On a phone-sized window the floating bar lies over the menu's last row: the keyboard
@@ -106,11 +100,9 @@ test('signing out ends a floating video: the screen goes, no progress is sent fo
   assert.equal(await page.locator('video').count(), 0);
   const reportsAtSignOut = reports().length;
 
-  // Past the moment the next report was due: none went out, and the seen list stays empty.
-  await until(
-    'the next report was due',
-    async () => Date.now() > lastReportAt + REPORT_INTERVAL_MS + 1000,
-  );
+  // Two more reports would have been due by now: none went out.
+  await page.clock.runFor(2 * REPORT_INTERVAL_MS);
+  await framesDrawn(page, 10);
   assert.equal(reports().length, reportsAtSignOut);
   assert.ok(
     reports().every(({ url }) => !url.includes('cache=true')),

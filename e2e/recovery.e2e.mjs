@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { test } from './harness/test.mjs';
+import { until } from './harness/until.mjs';
 
 /** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
 async function pullToRefresh(page, list) {
@@ -18,26 +19,20 @@ async function pullToRefresh(page, list) {
 
 /**
  * Fails the back end's requests whose path (relative to `apiUrl`, query included) matches, as
- * `fail(route)` says, until the returned `lift` is called. `failed` resolves with the first one
- * failed (and rejects when none is within 15 s).
+ * `fail(route)` says, until the returned `lift` is called. `failed()` waits for the first one
+ * failed and gives its path.
  */
 async function faultRequests(context, apiUrl, matches, fail) {
-  let markFailed;
-  const failed = new Promise((resolve) => {
-    markFailed = resolve;
-  });
+  let firstFailed;
   const handler = async (route) => {
     const path = route.request().url().slice(apiUrl.length);
     if (route.request().method() === 'OPTIONS' || !matches(path)) return route.continue();
     await fail(route);
-    markFailed(path);
+    firstFailed ??= path;
   };
   await context.route(`${apiUrl}**`, handler);
-  const noneFailed = new Promise((_, reject) => {
-    setTimeout(() => reject(new Error('no request was failed within 15 s')), 15_000).unref();
-  });
   return {
-    failed: Promise.race([failed, noneFailed]),
+    failed: () => until('a request was failed', () => firstFailed),
     lift: () => context.unroute(`${apiUrl}**`, handler),
   };
 }
@@ -88,7 +83,7 @@ test('the onboarding, the zmanim and a channel page load again after a fault', a
   );
   await signInThroughForm(page, session.email, password);
   await page.getByText('בחר ערוצים מועדפים').waitFor();
-  await fault.failed;
+  await fault.failed();
   await page.getByText('אין ערוצים להצגה').waitFor();
   await screenshot('onboarding after a failed page');
   await fault.lift();
@@ -108,7 +103,7 @@ test('the onboarding, the zmanim and a channel page load again after a fault', a
     malformed,
   );
   await page.getByRole('tab', { name: 'זמנים' }).first().click();
-  await fault.failed;
+  await fault.failed();
   await page.getByLabel('טוען זמנים').waitFor();
   await fault.lift();
   await page.getByRole('tab', { name: 'בית' }).first().click();
@@ -131,7 +126,7 @@ test('the onboarding, the zmanim and a channel page load again after a fault', a
   );
   // The channel's address, opened afresh as a link from outside would be.
   await page.goto(`${appUrl}channels/${channel.id}`);
-  await fault.failed;
+  await fault.failed();
   const list = page.getByTestId('channel-list');
   await list.getByText('לא קיימים סרטונים').waitFor();
   await screenshot('channel page after a reset connection');

@@ -46,8 +46,10 @@ function parseJson(text: string): unknown {
   }
 }
 
+// Taken before a test installs fake timers: a delayed answer comes in real time.
+const realSetTimeout = setTimeout;
 const later = (delayMs: number | undefined) =>
-  new Promise((resolve) => setTimeout(resolve, delayMs ?? 0));
+  new Promise((resolve) => realSetTimeout(resolve, delayMs ?? 0));
 
 function readBody(request: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -10,6 +10,7 @@ import axios from 'axios';
 import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import { FAULT_KINDS, type FaultKind, faultReply } from '../../../test/faults';
 import { type RecordingProxy, startRecordingProxy } from '../../../test/recordingProxy';
+import { requestsAnswered, waitForAnswered } from '../../../test/requestsAnswered';
 import type { RecordedRequest } from '../../../test/recordingServer';
 import { config } from '../../app/config';
 import { MESSAGES } from '../../app/events';
@@ -34,11 +35,16 @@ afterAll(() => proxy.close());
 beforeEach(() => {
   proxy.requests.length = 0;
   proxy.answer(null);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+let onFakeTimers = false;
 afterEach(async () => {
   proxy.answer(null);
   await proxy.settled();
+  if (onFakeTimers) {
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+    onFakeTimers = false;
+  }
   jest.restoreAllMocks();
 });
 
@@ -79,6 +85,11 @@ interface LoadingScreen {
   again: (fault: FaultKind) => Promise<unknown>;
   /** Its requests go through the base client's interceptors (the user hears of the fault). */
   told: boolean;
+  /**
+   * On fake timers: what its content starts runs on for seconds (the follow prompt after a
+   * sign-in), and is moved on at the end rather than left running.
+   */
+  fakeTimers?: boolean;
 }
 
 let account: Account;
@@ -184,13 +195,17 @@ const SCREENS: LoadingScreen[] = [
       fireEvent.press(screen.getByRole('button', { name: 'התחבר' }));
       return store;
     },
-    content: () => waitFor(() => expect(focusedPath()[0]).toBe('Registered'), { timeout: 10_000 }),
+    content: () => waitForAnswered(() => expect(focusedPath()[0]).toBe('Registered')),
     failed: async () => {
-      await screen.findByText(WRONG_CREDENTIALS_MESSAGE);
+      await waitForAnswered(() => screen.getByText(WRONG_CREDENTIALS_MESSAGE));
       expect(screen.getByRole('button', { name: 'התחבר' })).toBeEnabled();
     },
-    again: async () => fireEvent.press(screen.getByRole('button', { name: 'התחבר' })),
+    // Not awaiting what the press starts: the content's wait sees the sign-in through.
+    again: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'התחבר' }));
+    },
     told: false,
+    fakeTimers: true,
   },
 ];
 
@@ -210,13 +225,18 @@ it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
   // A request that hangs gives up within the test; every other one has the time it needs.
   if (fault === 'hang') jest.replaceProperty(config, 'requestTimeoutSeconds', '1');
   proxy.answer((request) => (loading.owns(request) ? faultReply(fault) : undefined));
+  if (loading.fakeTimers) {
+    jest.useFakeTimers();
+    onFakeTimers = true;
+  }
   const store = await loading.open();
   const last = loading.last ?? loading.owns;
-  await waitFor(() => expect(proxy.requests.some(last)).toBe(true), { timeout: 10_000 });
+  await waitForAnswered(() => expect(proxy.requests.some(last)).toBe(true));
   await act(() => proxy.settled());
 
   if (fault === 'delay') {
     await loading.content();
+    await requestsAnswered();
     return;
   }
   const errors = () => [...new Set(store.getState().error.errors)];
@@ -234,4 +254,6 @@ it.each(CELLS)('%s under %s', async (_name, fault, loading) => {
   jest.replaceProperty(config, 'requestTimeoutSeconds', '20');
   await loading.again(fault);
   await loading.content();
+  // What the content brings after it (the home feed after a sign-in) is drawn within the test.
+  await requestsAnswered();
 });
