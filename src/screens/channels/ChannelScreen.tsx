@@ -16,7 +16,7 @@ import { CHANNEL_MISSING } from '../../services/ChannelService';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { ChannelVideoCard } from '../../ui/cards/ChannelVideoCard';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
-import { PRIMARY_COLOR } from '../../ui/colors';
+import { PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { Text } from '../../ui/Text';
 import { type PageLoader, usePagedList } from '../../ui/usePagedList';
@@ -69,7 +69,17 @@ export function ChannelScreen({ route, navigation }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Menu');
   }, [navigation]);
-  return <ChannelPage key={`${id}:${isEvent}`} id={id} isEvent={isEvent} onMissing={leave} />;
+  // The channel's name titles the page (the browser's tab shows it).
+  const named = useCallback((name: string) => navigation.setOptions({ title: name }), [navigation]);
+  return (
+    <ChannelPage
+      key={`${id}:${isEvent}`}
+      id={id}
+      isEvent={isEvent}
+      onMissing={leave}
+      onNamed={named}
+    />
+  );
 }
 
 interface ChannelPageProps {
@@ -77,9 +87,10 @@ interface ChannelPageProps {
   isEvent: boolean;
   /** The back end has no such channel: the page is left at once. */
   onMissing: () => void;
+  onNamed: (name: string) => void;
 }
 
-function ChannelPage({ id, isEvent, onMissing }: ChannelPageProps) {
+function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
   const [channel, setChannel] = useState<Channel | null>(null);
   // The channel could not be read (a failure, not an absence): a pull asks again.
   const [openFailed, setOpenFailed] = useState(false);
@@ -129,12 +140,13 @@ function ChannelPage({ id, isEvent, onMissing }: ChannelPageProps) {
       FollowedChannels.remember([found]);
       loaded.current = found;
       setChannel(found);
+      onNamed(found.name);
       Analytics.screenHit(`Channel ${id}`);
       await (isEvent ? reloadEvents() : reloadVideos());
       if (!signal.aborted) await channels.setChannelVisit(id);
     };
     open().catch(Log.exception);
-  }, [attempt, id, isEvent, nextSignal, onMissing, reloadEvents, reloadVideos]);
+  }, [attempt, id, isEvent, nextSignal, onMissing, onNamed, reloadEvents, reloadVideos]);
   const openAgain = useCallback(() => {
     setOpenFailed(false);
     setAttempt((count) => count + 1);
@@ -241,5 +253,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   list: { flex: 1 },
   footer: { marginVertical: 16 },
-  empty: { color: 'gray', fontSize: 16, textAlign: 'center', marginTop: 40 },
+  empty: { color: TEXT_GRAY, fontSize: 16, textAlign: 'center', marginTop: 40 },
 });
