@@ -12,6 +12,7 @@ import {
   documentsDirectory,
   getExistingDownloads,
   startDownload,
+  type DownloadHandlers,
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
@@ -198,6 +199,11 @@ export class DownloadService extends BaseService {
    */
   async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
     AppEvents.raiseMessage(MESSAGES.addedToDownloads);
+    return this.startDownload(video);
+  }
+
+  /** The three transfers of `downloadVideo`, without its word to the user. */
+  private async startDownload(video: DownloadableVideo): Promise<DownloadTask | null> {
     try {
       const record = recordOf(video);
       const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
@@ -283,36 +289,61 @@ export class DownloadService extends BaseService {
   }
 
   /**
-   * Restarts what the downloader still knows from an earlier run, each transfer once: the tasks
+   * Takes up what the downloader still knows from an earlier run, each transfer once: the tasks
    * of one video are taken together (its video transfer brings the details and the thumbnail
-   * too). Unfinished tasks are stopped and begun anew, as a re-attached task would start from
+   * too). A video transfer whose bytes the downloader kept (the browser's) goes on from them;
+   * other unfinished tasks are stopped and begun anew, as a re-attached task would start from
    * zero anyway. A task the downloader finished in the background is kept: a finished video
-   * whose file is in place is listed instead of downloaded again.
+   * whose file is in place is listed instead of downloaded again. The user was told of each
+   * download when it began: nothing is said again.
    */
   async reanimateDownlaods(): Promise<void> {
     try {
       const videos = new VideoService();
       for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
+        const going = video ? await this.continueVideoTransfer(video, tasks) : null;
         for (const task of tasks) {
-          if (task.state !== 'DONE') await task.stop();
+          if (task.state !== 'DONE' && task !== going) await task.stop();
         }
-        if (video) await this.resume(video, tasks);
+        if (video) await this.resume(video, tasks, going !== null);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
     }
   }
 
-  /** What a video's left-over tasks still need. */
-  private async resume(video: DownloadableVideo, tasks: DownloadTask[]): Promise<void> {
+  /** The left-over video transfer, going on from the bytes kept; null where it cannot. */
+  private async continueVideoTransfer(
+    video: DownloadableVideo,
+    tasks: DownloadTask[],
+  ): Promise<DownloadTask | null> {
+    const task = tasks.find((candidate) => kindOf(candidate.id) === 'video');
+    if (!task?.continueWith || task.state !== 'PAUSED' || task.bytesWritten <= 0) return null;
+    const record = recordOf(video);
+    DownloadRegistry.addToStatistics(task, task.totalBytes);
+    DownloadRegistry.updateStatistics(task.bytesWritten, task.id);
+    await task.continueWith(
+      this.videoHandlers(record, () => task),
+      await this.transferHeaders(video.videoUrl),
+    );
+    return task;
+  }
+
+  /** What a video's left-over tasks still need; `continued`: its video transfer goes on. */
+  private async resume(
+    video: DownloadableVideo,
+    tasks: DownloadTask[],
+    continued: boolean,
+  ): Promise<void> {
     const left = new Set<TransferKind>();
     const kept = new Set<TransferKind>();
     for (const task of tasks) (task.state === 'DONE' ? kept : left).add(kindOf(task.id));
     const record = recordOf(video);
-    if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
+    if (continued) left.delete('video');
+    else if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
     if (left.has('video')) {
-      await this.downloadVideo(video);
+      await this.startDownload(video);
       return;
     }
     if (kept.has('video')) await this.addDownloaded(record);
@@ -333,23 +364,27 @@ export class DownloadService extends BaseService {
     url: string,
     headers: DownloadHeaders,
   ): DownloadTask {
-    const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers },
-      {
-        begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
-        progress: (_percent, bytesWritten) =>
-          DownloadRegistry.updateStatistics(bytesWritten, taskId),
-        done: () => {
-          void this.addDownloaded(record).finally(() =>
-            DownloadRegistry.finishItemStatistics(taskId),
-          );
-        },
-        error: () => DownloadRegistry.delFromStatistics(taskId),
-        failure: (error) => Log.exception(error),
-      },
+      { id: videoTaskId(record.id), url, destination: record.videoUrl, headers },
+      this.videoHandlers(record, () => task),
     );
     return task;
+  }
+
+  /** What a video transfer tells: the registry's figures, and the record once it is in. */
+  private videoHandlers(record: DownloadRecord, task: () => DownloadTask): DownloadHandlers {
+    const taskId = videoTaskId(record.id);
+    return {
+      begin: (expectedBytes) => DownloadRegistry.addToStatistics(task(), expectedBytes),
+      progress: (_percent, bytesWritten) => DownloadRegistry.updateStatistics(bytesWritten, taskId),
+      done: () => {
+        void this.addDownloaded(record).finally(() =>
+          DownloadRegistry.finishItemStatistics(taskId),
+        );
+      },
+      error: () => DownloadRegistry.delFromStatistics(taskId),
+      failure: (error) => Log.exception(error),
+    };
   }
 
   private jsonUrl(id: number): string {

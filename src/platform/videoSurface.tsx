@@ -16,6 +16,7 @@ import { useCasting, type CastState } from './casting';
 import type { NowPlaying } from './mediaSession.types';
 import { usePictureInPictureView, type PictureInPictureOptions } from './pictureInPicture';
 import type { PictureView } from './pictureInPicture.types';
+import { watchVideoElementErrors } from './videoElementErrors';
 
 /** One position event of the playing view, all in seconds. */
 export interface VideoProgress {
@@ -44,6 +45,7 @@ export interface VideoSurfaceProps {
   /** Every 100 ms from the load on, playing or not. */
   onProgress: (progress: VideoProgress) => void;
   onEnd: () => void;
+  /** Once per source that cannot be played. */
   onError: (message: string) => void;
   /**
    * The view started or stopped by itself while ready (the lock screen, a lost audio focus);
@@ -118,10 +120,17 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 
   useEffect(() => {
     let loaded = false;
+    let failed = false;
+    const fail = (message: string) => {
+      if (failed) return;
+      failed = true;
+      latest.current.onError(message);
+    };
+    const stopWatching = watchVideoElementErrors(view.current, fail);
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
-          latest.current.onError(error?.message ?? 'error');
+          fail(error?.message ?? 'error');
         } else if (status === 'readyToPlay' && !loaded) {
           loaded = true;
           setReadyPlayer(player);
@@ -147,6 +156,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       }),
     ];
     return () => {
+      stopWatching();
       subscriptions.forEach((subscription) => subscription.remove());
       // The web player is not released with the view: stop its position timer.
       try {

@@ -111,6 +111,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const [currentMinute, setCurrentMinute] = useMirroredState('00:00');
     // The whole second that the label shows, for screen readers.
     const [currentSecond, setCurrentSecond] = useMirroredState(0);
+    // The address that could not be played: no spinner waits for it (the screen says why).
+    const [failedUrl, setFailedUrl] = useState<string | null>(null);
+    const failed = failedUrl === videoURL;
     const [rate, setRate] = useState(1);
     const rateRef = useLatest(rate);
     const [audioOnly, toggleAudioOnly] = useAudioOnly();
@@ -254,7 +257,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       latestRef.current.onVideoFinish();
     }, [aliveRef, controls.opacity, durationRef, latestRef, report, setFinished, toggleControls]);
 
-    const onError = useCallback(() => latestRef.current.onError(PLAYER_ERROR_MESSAGE), [latestRef]);
+    const onError = useCallback(() => {
+      setFailedUrl(latestRef.current.videoURL);
+      latestRef.current.onError(PLAYER_ERROR_MESSAGE);
+    }, [latestRef]);
 
     const onDragStart = useCallback(() => {
       controls.fade(1, QUICK_FADE_MS);
@@ -373,7 +379,14 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     };
 
     let overPicture = null;
-    if (floatMode) {
+    if (failed) {
+      overPicture = floatMode ? null : (
+        <PlayerItems
+          {...itemsProps}
+          bottomOffset={isFullScreen ? FULLSCREEN_ITEMS_LOADING : NORMAL_ITEMS_BOTTOM}
+        />
+      );
+    } else if (floatMode) {
       overPicture = !loaded || buffering ? <Spinner /> : null;
     } else if (!loaded) {
       overPicture = (

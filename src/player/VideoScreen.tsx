@@ -118,9 +118,10 @@ export function VideoScreen() {
     return () => screen.dispose();
   }, [screen]);
 
-  // A track opens the screen; ending it (null) leaves an open screen to close itself.
+  // A track opens the screen; a track of nothing (the user signed out) closes it at once.
   useEffect(() => {
     if (track) void screen.open(track);
+    else screen.trackEnded();
   }, [screen, track]);
 
   // Changes only: the screen may be made with a track while the flag still says closed.

@@ -1,6 +1,7 @@
 import {
   checkDownloadRequest,
   type DownloadHandlers,
+  type DownloadHeaders,
   type DownloadRequest,
   type DownloadTask,
   type DownloadTaskState,
@@ -11,15 +12,20 @@ export const FAKE_DOCUMENTS = '/device/documents';
 
 const RUNNING: readonly DownloadTaskState[] = ['PENDING', 'DOWNLOADING', 'PAUSED'];
 
-/** A transfer that moves only when a test drives it (`beginTransfer`, `finishTransfer`, …). */
+/**
+ * A transfer that moves only when a test drives it (`beginTransfer`, `finishTransfer`, …). A
+ * task kept from an earlier run by a downloader that keeps its bytes (the browser's) can be
+ * continued with new handlers and headers.
+ */
 export class FakeDownloadTask implements DownloadTask {
   state: DownloadTaskState;
   bytesWritten: number;
   totalBytes: number;
+  continueWith?: (handlers: DownloadHandlers, headers: DownloadHeaders) => Promise<void>;
 
   constructor(
     readonly request: DownloadRequest,
-    readonly handlers: DownloadHandlers = {},
+    public handlers: DownloadHandlers = {},
     earlier?: Pick<FakeDownloadTask, 'state' | 'bytesWritten' | 'totalBytes'>,
   ) {
     this.state = earlier?.state ?? 'PENDING';
@@ -122,10 +128,22 @@ export function rememberEarlierTask(
 
 /**
  * The app starts again: the system keeps its tasks, but the objects and callbacks of the
- * previous run are gone (their pause and stop no longer reach the system).
+ * previous run are gone (their pause and stop no longer reach the system). A downloader that
+ * `keepsBytes` lists its unfinished tasks as paused, to be continued from what they wrote.
  */
-export function restartApp(): void {
-  knownTasks = knownTasks.map((task) => new FakeDownloadTask(task.request, {}, task));
+export function restartApp({ keepsBytes = false } = {}): void {
+  knownTasks = knownTasks.map((task) => {
+    const again = new FakeDownloadTask(task.request, {}, task);
+    if (!keepsBytes || !RUNNING.includes(task.state)) return again;
+    again.state = 'PAUSED';
+    again.continueWith = async (handlers, headers) => {
+      again.handlers = handlers;
+      again.request.headers = headers;
+      again.state = 'DOWNLOADING';
+      startedDownloads.push(again);
+    };
+    return again;
+  });
   startedDownloads.length = 0;
 }
 

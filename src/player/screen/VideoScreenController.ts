@@ -272,6 +272,14 @@ export class VideoScreenController {
     this.finalReset();
   };
 
+  /**
+   * The track became nothing while the screen shows (a sign-out): the player goes at once, so
+   * that nothing more is played or reported for the user who left.
+   */
+  readonly trackEnded = () => {
+    if (this.state.visible) this.finalReset();
+  };
+
   /** `closeVideo` changed: becoming true closes the screen. */
   readonly closeVideoChanged = () => {
     if (this.flags.closeVideo && this.state.visible) void this.close();
@@ -413,6 +421,8 @@ export class VideoScreenController {
     },
     onPictureInPictureChange: (active: boolean) => this.pictureInPictureChanged(active),
     onSendVideoProgress: (id: number, position: number) => {
+      // A late report of a player the screen has already let go.
+      if (!this.state.visible) return;
       this.playedSeconds = position;
       VideoAddress.playedTo(id, position);
       this.deps
