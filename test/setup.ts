@@ -1,7 +1,7 @@
 /* Jest setup of the app project. Native UI libraries get their own mocks; every adapter under
    src/platform that has a namesake in test/fakes is replaced by it, and each fake's
-   `resetFake` runs before every test, and the session kept in memory is forgotten. Our own
-   code is never mocked here. */
+   `resetFake` runs before every test, and the session and the users' lists kept in memory
+   are forgotten. Our own code is never mocked here. */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -35,4 +35,5 @@ beforeEach(() => {
   }
   // Each test is a new start of the app: the session is read from the (fake) storage again.
   require('../src/storage/SessionStore').forgetSessionInMemory();
+  require('../src/storage/userLists').forgetUserListsInMemory();
 });

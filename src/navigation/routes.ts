@@ -39,6 +39,7 @@ export type BottomTabParamList = {
 export type LibraryTabParamList = {
   היסטוריה: undefined;
   הורדות: undefined;
+  תור: undefined;
   שמירות: undefined;
 };
 
@@ -120,6 +121,7 @@ export const PARENT_ROUTE: Record<
   בית: 'Menu',
   היסטוריה: 'ספרייה',
   הורדות: 'ספרייה',
+  תור: 'ספרייה',
   שמירות: 'ספרייה',
   'לימוד אישי': 'אירועים',
   'שיעורי תורה': 'אירועים',

@@ -269,11 +269,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [durationRef, seek],
     );
 
+    const playNext = props.onPlayNext;
     useMediaSession(nowPlaying, paused, {
       play,
       pause,
       seekBackward: () => onSkipByAccessibility(-1),
       seekForward: () => onSkipByAccessibility(1),
+      ...(playNext && { nextTrack: playNext }),
     });
 
     const listening = useMemo(

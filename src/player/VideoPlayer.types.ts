@@ -36,6 +36,8 @@ export interface VideoPlayerProps {
   onPausedChange?: (paused: boolean) => void;
   /** The lesson as the lock screen and the system's media controls show it. */
   nowPlaying?: NowPlaying;
+  /** The system's "next" control, while a lesson waits in the queue: it plays now. */
+  onPlayNext?: () => void;
 }
 
 /** What the video screen may ask of its player (through a ref). */

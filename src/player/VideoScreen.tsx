@@ -1,5 +1,6 @@
 import { memo, Profiler, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   useAppDispatch,
@@ -7,6 +8,10 @@ import {
   useIsSignedIn,
   useVideoOverlayFlags,
 } from '../app/store/hooks';
+import { useListOwner } from '../app/store/deviceLists';
+import { usePlayQueue } from '../app/store/playQueue';
+import { selectSeenPosition } from '../app/store/selectors';
+import type { RootState } from '../app/store/types';
 import { isIOS } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { PRIMARY_COLOR } from '../ui/colors';
@@ -60,18 +65,36 @@ export function VideoScreen() {
   const { showModal } = useModalControls();
   const { hasBottomBar, closeVideo, refreshVideo } = useVideoOverlayFlags();
   const signedIn = useIsSignedIn();
+  const owner = useListOwner();
+  const upNext = usePlayQueue(owner)[0];
+  const store = useStore<RootState>();
   const animations = useScreenAnimations(GEOMETRY);
   const [screen] = useState(
-    () => new VideoScreenController({ dispatch, updateTrack, showModal, animations }),
+    () =>
+      new VideoScreenController({
+        dispatch,
+        updateTrack,
+        showModal,
+        animations,
+        seenPosition: (id) => selectSeenPosition(store.getState(), id),
+      }),
   );
   const state = useSyncExternalStore(screen.subscribe, screen.getState);
   const [reasons] = useState(() => ServiceFactory.createVideoService().getReports());
-  const { actions, attachPlayer, attachComments, playerCallbacks, openAnother, gate, chooseRate } =
-    screen;
+  const {
+    actions,
+    attachPlayer,
+    attachComments,
+    playerCallbacks,
+    openAnother,
+    gate,
+    chooseRate,
+    playNextQueued,
+  } = screen;
   const following = useIsFollowed(state.video?.channel.id ?? 0, state.following);
 
   // First, so that the effects below decide by this draw's flags.
-  useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn }));
+  useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn, owner }));
 
   useEffect(() => {
     screen.start();
@@ -91,9 +114,14 @@ export function VideoScreen() {
     if (!track) sleepTimer.cancel();
   }, [track]);
 
+  const upNextTitle = upNext?.title;
   const nowPlaying = useMemo(
-    () => (state.video ? nowPlayingOf(state.video) : undefined),
-    [state.video],
+    () => (state.video ? nowPlayingOf(state.video, upNextTitle) : undefined),
+    [state.video, upNextTitle],
+  );
+  const playNext = useMemo(
+    () => (upNextTitle === undefined ? undefined : () => void playNextQueued()),
+    [upNextTitle, playNextQueued],
   );
 
   useOnChange(refreshVideo, screen.refreshRequested);
@@ -148,6 +176,7 @@ export function VideoScreen() {
               isLandscapeMode={state.landscape}
               isChangedSpeed={state.rate !== 1}
               nowPlaying={nowPlaying}
+              onPlayNext={playNext}
               {...playerCallbacks}
             />
           </Profiler>
@@ -194,6 +223,7 @@ export function VideoScreen() {
           <FloatingBar
             title={video.title}
             channelName={video.channel.name}
+            upNext={upNextTitle}
             paused={state.floatPaused}
             onMaximise={actions.maximise}
             onPlayPause={actions.floatPlayPause}

@@ -22,6 +22,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Disabled, with a spinner in place of the glyph. */
   loading?: boolean;
+  /** Not pressable now (said to screen readers); the glyph stays. */
+  disabled?: boolean;
   noFeedback?: boolean;
   accessibilityLabel?: string;
   /** For a button that toggles (following a channel): said to screen readers. */
@@ -38,6 +40,7 @@ export function IconButton({
   style,
   onPress,
   loading = false,
+  disabled = false,
   noFeedback = false,
   accessibilityLabel,
   selected,
@@ -46,10 +49,10 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
-      disabled={loading}
+      disabled={loading || disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
       aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}

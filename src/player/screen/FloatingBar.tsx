@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 
 export interface FloatingBarProps {
   title: string;
   channelName: string;
+  /** The title of the lesson queued to play next. */
+  upNext?: string;
   paused: boolean;
   onMaximise: () => void;
   onPlayPause: () => void;
@@ -16,11 +18,12 @@ export interface FloatingBarProps {
 
 /**
  * The floating player's text and buttons, beside its small picture: "✕" at the far left, the
- * play/pause icon, then the title and the channel, which restore the screen.
+ * play/pause icon, then the title, the channel and what plays next, which restore the screen.
  */
 export const FloatingBar = memo(function FloatingBar({
   title,
   channelName,
+  upNext,
   paused,
   onMaximise,
   onPlayPause,
@@ -48,15 +51,20 @@ export const FloatingBar = memo(function FloatingBar({
       <Pressable
         onPress={onMaximise}
         accessibilityRole="button"
-        accessibilityLabel={`הגדל: ${title}`}
+        accessibilityLabel={upNext ? `הגדל: ${title}. הבא בתור: ${upNext}` : `הגדל: ${title}`}
         style={styles.texts}
       >
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={upNext ? 1 : 2}>
           {title}
         </Text>
         <Text style={styles.channel} numberOfLines={1}>
           {channelName}
         </Text>
+        {upNext ? (
+          <Text style={styles.upNext} numberOfLines={1} testID="floating-up-next">
+            {`הבא בתור: ${upNext}`}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -78,4 +86,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 6, justifyContent: 'center' },
   title: { fontSize: 13, fontWeight: 'bold', color: 'black' },
   channel: { fontSize: 12, color: colors.gray_4 },
+  upNext: { fontSize: 12, color: PRIMARY_COLOR },
 });

@@ -11,6 +11,8 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
+import { ContinueWatchingRow } from './continueWatching/ContinueWatchingRow';
+import { useContinueWatching } from './continueWatching/useContinueWatching';
 import { composeHomeRows, type HomeRow } from './homeRows';
 import { PromoCard } from './promo/PromoCard';
 import { ThankYouModal } from './promo/ThankYouModal';
@@ -44,8 +46,9 @@ const NO_DIALOGS: PromoDialogs = {
 const keyOf = (row: HomeRow) => row.key;
 
 /**
- * The tab "בית": one vertical list of the stories, the promo, the followed channels with their
- * row, "חמים", the category rows and the recommended channels, and the app's start duties.
+ * The tab "בית": one vertical list of the stories, the promo, "המשך צפייה", the followed
+ * channels with their row, "חמים", the category rows and the recommended channels, and the
+ * app's start duties.
  */
 export function HomeScreen() {
   const feed = useHomeFeed();
@@ -55,6 +58,7 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
+  const continueWatching = useContinueWatching(state.generation);
 
   useScrollToTop(listRef);
   useHomeStart(feed);
@@ -113,12 +117,14 @@ export function HomeScreen() {
         promo: state.promo,
         loaded: state.loaded,
         generation: state.generation,
+        continueWatching: continueWatching.shown,
       }),
-    [signedIn, state],
+    [signedIn, state, continueWatching.shown],
   );
 
   const { myChannels, selectedChannel, myChannelsLoading, stories } = state;
   const { loadMoreTopic, loadMoreChannels, selectChannel, reloadMyChannels } = feed;
+  const { owner, selectLessons } = continueWatching;
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {
       switch (item.kind) {
@@ -133,6 +139,8 @@ export function HomeScreen() {
           );
         case 'promo':
           return <PromoCard onClose={closePromo} onRegister={openForm} />;
+        case 'continue':
+          return <ContinueWatchingRow owner={owner} selectLessons={selectLessons} />;
         case 'channels':
           return (
             <ChannelsList
@@ -159,6 +167,8 @@ export function HomeScreen() {
       stories,
       closePromo,
       openForm,
+      owner,
+      selectLessons,
       myChannels,
       selectedChannel,
       myChannelsLoading,

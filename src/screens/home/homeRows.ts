@@ -14,6 +14,7 @@ export const NO_PROMO: PromoState = { show: false, neverClosed: false, position:
 export type HomeRow =
   | { kind: 'stories'; key: string }
   | { kind: 'promo'; key: string }
+  | { kind: 'continue'; key: string }
   | { kind: 'channels'; key: string }
   | { kind: 'recommended'; key: string }
   | { kind: 'topic'; key: string; topic: HomeTopic };
@@ -30,6 +31,8 @@ export interface RowInputs {
   loaded: boolean;
   /** Changes at every refresh, so the recommended block is made (and loads) again. */
   generation: number;
+  /** A signed-in user has lessons to go on with ("המשך צפייה"). */
+  continueWatching?: boolean;
 }
 
 /** The recommended block stands before this category row for signed-in users. */
@@ -43,7 +46,7 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 
 /**
  * The rows of the home list, top to bottom: the header (stories, the promo when never closed,
- * the followed channels and their row, "חמים"), then per category the recommended block (before
+ * "המשך צפייה", the followed channels and their row, "חמים"), then per category the recommended block (before
  * the third, signed in), the promo at its position once closed, and the category's row; last,
  * once the feed has loaded, the recommended block for anonymous users.
  */
@@ -53,6 +56,7 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   const rows: HomeRow[] = [];
   if (inputs.hasStories) rows.push({ kind: 'stories', key: 'stories' });
   if (promo.show && promo.neverClosed) rows.push({ kind: 'promo', key: 'promo' });
+  if (signedIn && inputs.continueWatching) rows.push({ kind: 'continue', key: 'continue' });
   if (signedIn && inputs.hasMyChannels) {
     rows.push({ kind: 'channels', key: 'my-channels' }, topicRow(inputs.favourites));
   }

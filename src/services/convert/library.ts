@@ -1,4 +1,5 @@
 import type { LibraryItem } from '../models';
+import { parseOptionalDateTime } from './dates';
 import type { WireSave, WireSavedVideo, WireWatch } from '../wire';
 
 function fromVideo(video: WireSavedVideo, watchId: number): LibraryItem {
@@ -33,5 +34,7 @@ export function fromSave(save: WireSave): LibraryItem {
 }
 
 export function fromWatch(watch: WireWatch): LibraryItem {
-  return { ...fromVideo(watch.video, watch.id), startTimeInSeconds: watch.position };
+  const item = { ...fromVideo(watch.video, watch.id), startTimeInSeconds: watch.position };
+  const watchedAt = parseOptionalDateTime(watch.updated_at)?.getTime();
+  return watchedAt === undefined || Number.isNaN(watchedAt) ? item : { ...item, watchedAt };
 }

@@ -63,6 +63,7 @@ beforeEach(async () => {
     updateTrack: jest.fn(),
     showModal: jest.fn(),
     animations,
+    seenPosition: () => undefined,
   });
 });
 

@@ -232,6 +232,7 @@ describe('the options modal from the saves tab', () => {
     );
     await settle(50);
     expect(screen.getByRole('button', { name: 'שמור לצפייה אחר כך' })).toBeTruthy();
-    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 180 });
+    // Saving, downloading and queueing.
+    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 230 });
   });
 });

@@ -1,0 +1,28 @@
+import { DeviceKeys } from '../../storage/deviceKeys';
+import { createDeviceList, useDeviceList } from './deviceLists';
+
+/** The device keeps this many; the oldest go first. */
+const KEPT = 200;
+
+const hidden = createDeviceList(
+  DeviceKeys.continueWatchingHidden,
+  (value: unknown): value is number => typeof value === 'number',
+);
+
+/**
+ * The lessons a signed-in user took out of "המשך צפייה", kept on the device: they stay out of
+ * the row until they are played again.
+ */
+export const HiddenLessons = {
+  hide: (owner: string | null, id: number) =>
+    hidden.change(owner, (ids) => (ids.includes(id) ? ids : [...ids, id].slice(-KEPT))),
+
+  /** The lesson plays again: it may come back to the row. */
+  played: (owner: string | null, id: number) =>
+    hidden.change(owner, (ids) => (ids.includes(id) ? ids.filter((known) => known !== id) : ids)),
+};
+
+/** The ids taken out of the row by the owner; empty until read. */
+export function useHiddenLessons(owner: string | null): readonly number[] {
+  return useDeviceList(hidden, owner);
+}
