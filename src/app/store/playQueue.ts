@@ -23,15 +23,18 @@ function isQueuedLesson(value: unknown): value is QueuedLesson {
   );
 }
 
-/** How a queued lesson is played: where it was left (from the start once heard to its end),
- * from its file when it is downloaded. */
+/** Where a queued lesson starts: where it was left, or from the start once heard to its end. */
+export function queuedStart(lesson: QueuedLesson, seenPosition: number | undefined): number {
+  return seenPosition !== undefined && seenPosition < lesson.durationInSeconds ? seenPosition : 0;
+}
+
+/** How a queued lesson is played: from where it starts, from its file when downloaded. */
 export function queuedTrack(
   lesson: QueuedLesson,
   seenPosition: number | undefined,
   downloaded: boolean,
 ): { id: number; pos: number; isDownloaded?: true } {
-  const pos =
-    seenPosition !== undefined && seenPosition < lesson.durationInSeconds ? seenPosition : 0;
+  const pos = queuedStart(lesson, seenPosition);
   return downloaded ? { id: lesson.id, pos, isDownloaded: true } : { id: lesson.id, pos };
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { useSeenPosition } from '../../app/store/hooks';
-import type { QueuedLesson } from '../../app/store/playQueue';
+import { type QueuedLesson, queuedStart } from '../../app/store/playQueue';
 import { colors } from '../../ui/colors';
 import { VideoThumbnail } from '../../ui/cards/VideoThumbnail';
 import { timeLeftText } from '../../ui/format';
@@ -54,8 +54,7 @@ export const QueueRow = memo(function QueueRow({
   shift,
   dragY,
 }: QueueRowProps) {
-  const seen = useSeenPosition(lesson.id);
-  const resume = seen !== undefined && seen < lesson.durationInSeconds ? seen : 0;
+  const resume = queuedStart(lesson, useSeenPosition(lesson.id));
   const { onPlay, onMove, onRemove, onDragStart, onDragMove, onDragEnd } = actions;
   const play = useCallback(() => onPlay(lesson), [onPlay, lesson]);
   const earlier = useCallback(() => onMove(lesson, -1), [onMove, lesson]);
