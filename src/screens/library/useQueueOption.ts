@@ -5,6 +5,7 @@ import { useListOwner } from '../../app/store/deviceLists';
 import { useAppDispatch } from '../../app/store/hooks';
 import { PlayQueue, type QueuedLesson, useIsQueued } from '../../app/store/playQueue';
 import type { ItemOptionsElement } from '../../downloads/DownloadRegistry';
+import { useTrack } from '../../player/PlayerProvider';
 import { isVideoElement } from './useItemOptions';
 
 export const QUEUED_MESSAGE = 'נוסף לתור השמעה';
@@ -21,14 +22,16 @@ export function queuedLessonOf(element: ItemOptionsElement): QueuedLesson {
 }
 
 /**
- * The queue row of the options modal, for videos: "הוסף לתור", or "הסר מהתור" once queued;
- * pressing it changes the signed-in user's queue and closes the modal.
+ * The queue row of the options modal, for videos but the one playing: "הוסף לתור", or
+ * "הסר מהתור" once queued; pressing it changes the signed-in user's queue and closes the modal.
  */
 export function useQueueOption(element: ItemOptionsElement | null, close: () => void) {
   const owner = useListOwner();
   const dispatch = useAppDispatch();
   const queued = useIsQueued(owner, element?.id);
-  const shown = element !== null && owner !== null && isVideoElement(element);
+  const playing = useTrack()?.id;
+  const shown =
+    element !== null && owner !== null && isVideoElement(element) && element.id !== playing;
 
   const press = useCallback(() => {
     close();

@@ -59,6 +59,18 @@ describe('queueing from the options modal', () => {
       durationInSeconds: 1800,
     });
   });
+
+  it('does not offer the lesson that plays', async () => {
+    renderLibrary();
+    fireEvent.press(await screen.findByRole('button', { name: 'הפעלת שיעור 1' }));
+    await waitFor(() => expect(tracks.at(-1)).toEqual({ id: 1, pos: 0 }));
+    fireEvent.press(screen.getByRole('button', { name: 'אפשרויות: שיעור 1' }));
+    await screen.findByRole('button', { name: 'הורד לצפייה באופליין' });
+    expect(screen.queryByRole('button', { name: 'הוסף לתור' })).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'סגור' }));
+    fireEvent.press(screen.getByRole('button', { name: 'אפשרויות: שיעור 2' }));
+    expect(await screen.findByRole('button', { name: 'הוסף לתור' })).toBeTruthy();
+  });
 });
 
 describe('the queue tab', () => {
