@@ -1,7 +1,8 @@
 /** Tables of the development back end; created when missing, so a second start keeps the data. */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  -- Never reused: a deleted account's token names its id, which no later account may take.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT UNIQUE,
   name TEXT,
   gender TEXT,

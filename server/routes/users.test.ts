@@ -123,6 +123,10 @@ describe('anonymous and e-mail accounts', () => {
       (await server.request('POST', '/users/login.json', { body: { email, password: 'secret' } }))
         .status,
     ).toBe(401);
+    // The next account never takes the deleted one's id: the old token stays refused.
+    const next = await signUp(server);
+    expect((await server.request('GET', '/user_likes', { token })).status).toBe(401);
+    expect((await server.request('GET', '/user_likes', { token: next.token })).status).toBe(200);
   });
 });
 
