@@ -155,6 +155,9 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
     return route.abort('internetdisconnected');
   });
   await page.reload();
+  // The home feed's failed requests say so in toasts, stacked over the tabs until they go.
+  await page.getByText('ישנה בעית תקשורת').first().waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
   await openLibraryTab(page, 'הורדות');
   await row(page, video.id).getByText(video.title).waitFor();
   await page.waitForFunction((id) => {
@@ -163,8 +166,6 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   }, video.id);
   assert.ok(blocked.length > 0, 'the app did try the back end');
   assert.ok(!blocked.some((url) => url.includes('/media/')), 'no media was fetched');
-  // The home feed's failed requests say so in toasts; the list is behind them until they go.
-  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
   await inPlace(page.getByTestId('library-Downloads'));
   await screenshot('downloads offline');
 
