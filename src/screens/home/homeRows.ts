@@ -46,7 +46,7 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 
 /**
  * The rows of the home list, top to bottom: the header (stories, the promo when never closed,
- * "המשך צפייה", the followed channels and their row, "חמים"), then per category the recommended block (before
+ * "המשך צפייה" once "חמים" has come, the followed channels and their row, "חמים"), then per category the recommended block (before
  * the third, signed in), the promo at its position once closed, and the category's row; last,
  * once the feed has loaded, the recommended block for anonymous users.
  */
@@ -56,7 +56,10 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   const rows: HomeRow[] = [];
   if (inputs.hasStories) rows.push({ kind: 'stories', key: 'stories' });
   if (promo.show && promo.neverClosed) rows.push({ kind: 'promo', key: 'promo' });
-  if (signedIn && inputs.continueWatching) rows.push({ kind: 'continue', key: 'continue' });
+  // With "חמים", never before: drawn earlier, it and its pictures would hold the feed back.
+  if (signedIn && inputs.continueWatching && !inputs.popular.isLoading) {
+    rows.push({ kind: 'continue', key: 'continue' });
+  }
   if (signedIn && inputs.hasMyChannels) {
     rows.push({ kind: 'channels', key: 'my-channels' }, topicRow(inputs.favourites));
   }

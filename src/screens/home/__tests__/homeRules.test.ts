@@ -65,6 +65,7 @@ describe('row composition', () => {
     composeHomeRows(inputs(overrides)).map((row) => row.key);
   const neverClosed: PromoState = { show: true, neverClosed: true, position: 1 };
   const closed: PromoState = { show: true, neverClosed: false, position: 1 };
+  const popularLoaded = { ...defaultPopularTopicObj, isLoading: false };
 
   it.each([
     {
@@ -147,6 +148,7 @@ describe('row composition', () => {
         hasMyChannels: true,
         continueWatching: true,
         promo: neverClosed,
+        popular: popularLoaded,
       },
       rows: [
         'stories',
@@ -164,7 +166,13 @@ describe('row composition', () => {
     },
     {
       who: 'a signed-in user with lessons to go on with, no stories and the promo closed',
-      overrides: { signedIn: true, continueWatching: true, hasStories: false, promo: closed },
+      overrides: {
+        signedIn: true,
+        continueWatching: true,
+        hasStories: false,
+        promo: closed,
+        popular: popularLoaded,
+      },
       rows: [
         'continue',
         'topic-popular_topic',
@@ -178,7 +186,7 @@ describe('row composition', () => {
     },
     {
       who: 'an anonymous user, whatever the device remembers',
-      overrides: { continueWatching: true },
+      overrides: { continueWatching: true, popular: popularLoaded },
       rows: [
         'stories',
         'topic-popular_topic',
@@ -204,6 +212,12 @@ describe('row composition', () => {
     },
   ])('$who', ({ overrides, rows }) => {
     expect(keys(overrides)).toEqual(rows);
+  });
+
+  it('adds "המשך צפייה" only with "חמים", which the feed waits for first', () => {
+    const signedIn = { signedIn: true, continueWatching: true };
+    expect(keys({ ...signedIn, popular: defaultPopularTopicObj })).not.toContain('continue');
+    expect(keys({ ...signedIn, popular: popularLoaded })).toContain('continue');
   });
 
   it('adds the recommended block of an anonymous user once the feed has loaded', () => {
