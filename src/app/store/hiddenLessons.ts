@@ -14,6 +14,11 @@ const hidden = createDeviceList(
  * the row until they are played again.
  */
 export const HiddenLessons = {
+  subscribe: hidden.subscribe,
+  read: hidden.read,
+  /** The owner's ids as far as read. */
+  current: hidden.current,
+
   hide: (owner: string | null, id: number) =>
     hidden.change(owner, (ids) => (ids.includes(id) ? ids : [...ids, id].slice(-KEPT))),
 

@@ -124,7 +124,7 @@ export function HomeScreen() {
 
   const { myChannels, selectedChannel, myChannelsLoading, stories } = state;
   const { loadMoreTopic, loadMoreChannels, selectChannel, reloadMyChannels } = feed;
-  const { owner, selectLessons } = continueWatching;
+  const continueSource = continueWatching.source;
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {
       switch (item.kind) {
@@ -140,7 +140,7 @@ export function HomeScreen() {
         case 'promo':
           return <PromoCard onClose={closePromo} onRegister={openForm} />;
         case 'continue':
-          return <ContinueWatchingRow owner={owner} selectLessons={selectLessons} />;
+          return <ContinueWatchingRow source={continueSource} />;
         case 'channels':
           return (
             <ChannelsList
@@ -167,8 +167,7 @@ export function HomeScreen() {
       stories,
       closePromo,
       openForm,
-      owner,
-      selectLessons,
+      continueSource,
       myChannels,
       selectedChannel,
       myChannelsLoading,

@@ -1,16 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useListOwner } from '../../../app/store/deviceLists';
 import { HiddenLessons } from '../../../app/store/hiddenLessons';
-import { useAppSelector } from '../../../app/store/hooks';
-import type { RootState } from '../../../app/store/types';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
 import { usePlayerControls } from '../../../player/PlayerProvider';
 import { FEED_CARD_GAP } from '../../../ui/cards/cardLayout';
 import { RightToLeftList } from '../../../ui/RightToLeftList';
 import { Text } from '../../../ui/Text';
 import { ContinueCard } from './ContinueCard';
-import { type ContinueLesson, sameLessons } from './continueLessons';
+import type { ContinueLesson } from './continueLessons';
+import type { ContinueSource } from './continueSource';
 
 /** Cards of this share of the window: two and a part of the next show at once. */
 const CARD_WIDTH_SHARE = 0.44;
@@ -19,8 +19,7 @@ export const CONTINUE_TITLE = 'המשך צפייה';
 export const HIDE_FROM_ROW = 'הסר מהמשך צפייה';
 
 interface ContinueWatchingRowProps {
-  owner: string | null;
-  selectLessons: (state: RootState) => ContinueLesson[];
+  source: ContinueSource;
 }
 
 const keyOf = (lesson: ContinueLesson) => String(lesson.id);
@@ -31,10 +30,10 @@ const keyOf = (lesson: ContinueLesson) => String(lesson.id);
  * the row.
  */
 export const ContinueWatchingRow = memo(function ContinueWatchingRow({
-  owner,
-  selectLessons,
+  source,
 }: ContinueWatchingRowProps) {
-  const lessons = useAppSelector(selectLessons, sameLessons);
+  const lessons = useSyncExternalStore(source.subscribe, source.getLessons, source.getLessons);
+  const owner = useListOwner();
   const { width } = useWindowDimensions();
   const cardWidth = Math.round(width * CARD_WIDTH_SHARE);
   const { updateTrack } = usePlayerControls();

@@ -1,25 +1,21 @@
-import { createSelector } from '@reduxjs/toolkit';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
 
 import { Log } from '../../../app/log/Log';
 import { useListOwner } from '../../../app/store/deviceLists';
-import { useHiddenLessons } from '../../../app/store/hiddenLessons';
-import { useAppSelector, useIsSignedIn } from '../../../app/store/hooks';
+import { useIsSignedIn } from '../../../app/store/hooks';
 import type { RootState } from '../../../app/store/types';
 import { useTrack } from '../../../player/PlayerProvider';
-import type { LibraryItem } from '../../../services/models';
 import { ServiceFactory } from '../../../services/ServiceFactory';
 import { useLatestRequest } from '../../../ui/useLatestRequest';
-import { type ContinueLesson, continueLessons } from './continueLessons';
+import { ContinueSource } from './continueSource';
 
 /** Enough of the history to find the row's ten among lessons heard to their end. */
 export const HISTORY_PAGE = 30;
 
 export interface ContinueWatching {
-  /** Whose row it is (the hidden lessons are theirs). */
-  owner: string | null;
-  /** The row's lessons from the store's seen positions; one function per history answer. */
-  selectLessons: (state: RootState) => ContinueLesson[];
+  /** The row's lessons; the same for the life of the screen. */
+  source: ContinueSource;
   /** The row has lessons to show. */
   shown: boolean;
 }
@@ -32,26 +28,25 @@ export interface ContinueWatching {
 export function useContinueWatching(generation: number): ContinueWatching {
   const signedIn = useIsSignedIn();
   const owner = useListOwner();
-  const hidden = useHiddenLessons(owner);
+  const store = useStore<RootState>();
+  // The screen is made again for another user.
+  const [source] = useState(() => new ContinueSource(store, owner));
   const track = useTrack();
-  const [history, setHistory] = useState<LibraryItem[]>([]);
   const nextSignal = useLatestRequest();
 
-  /** The first page of the history; null when a newer request took its place. */
-  const fetchHistory = useCallback(() => {
+  useEffect(() => source.start(), [source]);
+
+  const reload = useCallback(() => {
     const signal = nextSignal();
-    return ServiceFactory.createHistoryService()
+    ServiceFactory.createHistoryService()
       .withSignal(signal)
       .getHistoryVideos(0, HISTORY_PAGE)
-      .then((answer) => (signal.aborted ? null : answer));
-  }, [nextSignal]);
-  const reload = useCallback(() => {
-    fetchHistory().then((answer) => {
-      // A failed request answers an empty list, and a history does not empty itself: the
-      // row keeps what it showed.
-      if (answer && answer.length > 0) setHistory(answer);
-    }, Log.exception);
-  }, [fetchHistory]);
+      .then((answer) => {
+        // A failed request answers an empty list, and a history does not empty itself: the
+        // row keeps what it showed.
+        if (!signal.aborted && answer.length > 0) source.setHistory(answer);
+      }, Log.exception);
+  }, [source, nextSignal]);
 
   useEffect(() => {
     if (signedIn) reload();
@@ -65,13 +60,6 @@ export function useContinueWatching(generation: number): ContinueWatching {
     if (ended && signedIn) reload();
   }, [track, signedIn, reload]);
 
-  const selectLessons = useMemo(
-    () =>
-      createSelector([(state: RootState) => state.video.seenVideos], (seen) =>
-        continueLessons(history, seen, hidden),
-      ),
-    [history, hidden],
-  );
-  const shown = useAppSelector((state) => signedIn && selectLessons(state).length > 0);
-  return { owner, selectLessons, shown };
+  const shown = useSyncExternalStore(source.subscribe, source.isShown, source.isShown);
+  return { source, shown: signedIn && shown };
 }
