@@ -1,5 +1,5 @@
 import { DeviceKeys } from '../../storage/deviceKeys';
-import { createDeviceList, useDeviceList } from './deviceLists';
+import { createDeviceList } from './deviceLists';
 
 /** The device keeps this many; the oldest go first. */
 const KEPT = 200;
@@ -26,8 +26,3 @@ export const HiddenLessons = {
   played: (owner: string | null, id: number) =>
     hidden.change(owner, (ids) => (ids.includes(id) ? ids.filter((known) => known !== id) : ids)),
 };
-
-/** The ids taken out of the row by the owner; empty until read. */
-export function useHiddenLessons(owner: string | null): readonly number[] {
-  return useDeviceList(hidden, owner);
-}

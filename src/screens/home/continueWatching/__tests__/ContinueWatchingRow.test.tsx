@@ -46,7 +46,10 @@ async function longLessons(count: number): Promise<Lesson[]> {
   return found;
 }
 
-/** A new account that stopped each lesson at its position, the last one most recently. */
+/**
+ * A new account that stopped each lesson at its position, the last one most recently (within
+ * one millisecond the back end answers the later watch first).
+ */
 async function listenerWho(stopped: [Lesson, number][]): Promise<UserSession> {
   accounts += 1;
   const details = { name: 'שירה', email: `continue-${Date.now()}-${accounts}@example.test` };
@@ -61,8 +64,6 @@ async function listenerWho(stopped: [Lesson, number][]): Promise<UserSession> {
       { position },
       { headers: { token: data.token } },
     );
-    // The back end's clock counts milliseconds: one lesson after the other.
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return { jwt: data.token, isAnonymous: false, ...details };
 }

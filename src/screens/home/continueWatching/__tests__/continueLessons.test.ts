@@ -61,6 +61,15 @@ describe('the lessons of "המשך צפייה"', () => {
       ],
     },
     {
+      what: 'watched at the same moment: in the order of the answer, the latest first',
+      history: [watched(2, 100, 1), watched(1, 100, 1)],
+      seen: [],
+      row: [
+        { id: 2, position: 100, watchedAt: NOW - HOUR },
+        { id: 1, position: 100, watchedAt: NOW - HOUR },
+      ],
+    },
+    {
       what: 'barely started (below 3%) and heard to the end (beyond 95%) are left out',
       history: [
         watched(1, 29, 1),
