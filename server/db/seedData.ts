@@ -304,6 +304,26 @@ export const PLACE_CITIES = [
   'צפת',
 ];
 
+/** ISO 3166 codes of the countries that the calendar's city names end with. */
+export const COUNTRY_CODES: Record<string, string> = {
+  ישראל: 'IL',
+  'ארצות הברית': 'US',
+  קנדה: 'CA',
+  בריטניה: 'GB',
+  צרפת: 'FR',
+  בלגיה: 'BE',
+  הולנד: 'NL',
+  גרמניה: 'DE',
+  איטליה: 'IT',
+  רוסיה: 'RU',
+  אוקראינה: 'UA',
+  ארגנטינה: 'AR',
+  ברזיל: 'BR',
+  מקסיקו: 'MX',
+  'דרום אפריקה': 'ZA',
+  אוסטרליה: 'AU',
+};
+
 /** The calendar's cities: "name, country", latitude, longitude, IANA zone. */
 export const CITIES: [string, number, number, string][] = [
   ['ירושלים, ישראל', 31.7683, 35.2137, 'Asia/Jerusalem'],

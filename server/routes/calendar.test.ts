@@ -1,3 +1,4 @@
+import { CITIES } from '../db/seedData';
 import { hebrewToday } from '../hebrewCalendar';
 import { startTestServer } from '../testSupport';
 
@@ -15,19 +16,29 @@ describe('zmanim of a day', () => {
       'a city name with coordinates',
       '&location[city]=X&location[lat]=40.71&location[lng]=-74.0',
       'America/New_York',
+      'US',
     ],
-    ['a city name alone', `&location[city]=${encodeURIComponent('לונדון')}`, 'Europe/London'],
+    ['a city name alone', `&location[city]=${encodeURIComponent('לונדון')}`, 'Europe/London', 'GB'],
     [
       'the full name of a city',
-      `&location[city]=${encodeURIComponent('לונדון, בריטניה')}`,
-      'Europe/London',
+      `&location[city]=${encodeURIComponent('חיפה, ישראל')}`,
+      'Asia/Jerusalem',
+      'IL',
     ],
-    ['coordinates alone', '&location[lat]=-33.87&location[lng]=151.2', 'Australia/Sydney'],
-    ['nothing but the date', '', 'Asia/Jerusalem'],
-  ])('finds the place from %s', async (_case, query, timezone) => {
+    ['coordinates alone', '&location[lat]=-33.87&location[lng]=151.2', 'Australia/Sydney', 'AU'],
+    ['nothing but the date', '', 'Asia/Jerusalem', 'IL'],
+  ])('finds the place from %s', async (_case, query, timezone, country) => {
     const day = await zmanim(query.replace(/\[/g, '%5B').replace(/\]/g, '%5D'));
     expect(day.timezone).toBe(timezone);
+    expect(day.location.country).toBe(country);
     expect(Object.keys(day.dates).length).toBeGreaterThan(10);
+  });
+
+  it('knows the country of every city', async () => {
+    for (const [name] of CITIES) {
+      const day = await zmanim(`&location%5Bcity%5D=${encodeURIComponent(name)}`);
+      expect([name, day.location.country]).toEqual([name, expect.stringMatching(/^[A-Z]{2}$/)]);
+    }
   });
 
   it('answers the times for the coordinates it was given', async () => {

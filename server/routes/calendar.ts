@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Context } from '../context';
+import { COUNTRY_CODES } from '../db/seedData';
 import { HttpError, notFound } from '../errors';
 import { zmanimOf, type ZmanimPlace } from '../hebrewCalendar';
 import { latitude, longitude, query, text } from '../schemas';
 
 interface CityRow extends ZmanimPlace {
   id: number;
+}
+
+interface AnsweredPlace extends ZmanimPlace {
+  /** ISO 3166 code of the country, when the city's name ends with a known one. */
+  country?: string;
+}
+
+/** The country of a calendar city, from its name ("חיפה, ישראל"). */
+function countryOf(cityName: string): string | undefined {
+  return COUNTRY_CODES[cityName.split(',').at(-1)!.trim()];
 }
 
 interface ZmanimQuery {
@@ -43,19 +54,21 @@ export function calendarRoutes(app: FastifyInstance, { db, auth }: Context): voi
   );
   const first = db.prepare<[], CityRow>('SELECT * FROM cities ORDER BY id LIMIT 1');
 
-  /** Coordinates win; a bare name is looked up; no place at all means the first city, Jerusalem. */
-  const placeOf = (location: ZmanimQuery['location'] = {}): ZmanimPlace => {
+  /**
+   * Coordinates win (the zone and country are the nearest city's); a bare name is looked up; no
+   * place at all means the first city, Jerusalem.
+   */
+  const placeOf = (location: ZmanimQuery['location'] = {}): AnsweredPlace => {
     const { city, lat, lng } = location;
     if (lat !== undefined && lng !== undefined) {
       const zone = nearest.get(lat, lng)!;
-      return { name: city ?? zone.name, lat, lng, timezone: zone.timezone };
+      const name = city ?? zone.name;
+      return { name, lat, lng, timezone: zone.timezone, country: countryOf(zone.name) };
     }
-    if (city) {
-      const found = byName.get(city, city);
-      if (!found) throw notFound('City');
-      return found;
-    }
-    return first.get()!;
+    const found = city ? byName.get(city, city) : first.get();
+    if (!found) throw notFound('City');
+    const { name, timezone } = found;
+    return { name, lat: found.lat, lng: found.lng, timezone, country: countryOf(name) };
   };
 
   app.get<{ Querystring: { location?: string; latlng?: string } }>(
@@ -104,7 +117,7 @@ export function calendarRoutes(app: FastifyInstance, { db, auth }: Context): voi
       const place = placeOf(location);
       return {
         date,
-        location: { name: place.name, lat: place.lat, lng: place.lng },
+        location: { name: place.name, lat: place.lat, lng: place.lng, country: place.country },
         timezone: place.timezone,
         dates: zmanimOf(place, date),
       };

@@ -23,4 +23,10 @@ export const ServiceFactory = {
   createHistoryService: () => new HistoryService(),
   createAroundService: () => new AroundService(),
   createCalendarService: () => new CalendarService(),
+  /**
+   * For requests beside a screen's own (the times around Shabbat): a failure tells the user
+   * nothing and signs no one out, which the screen's own requests do.
+   */
+  createQuietCalendarService: () => new CalendarService(false),
+  createQuietSystemService: () => new SystemService(false),
 };

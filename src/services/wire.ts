@@ -181,6 +181,8 @@ export interface WireZmanimDay {
   dates: Record<string, WireZman>;
   /** IANA zone of the times; may be missing. */
   timezone?: string;
+  /** The place the times are for; `country` is its ISO 3166 code, where the back end knows it. */
+  location?: { name?: string; lat?: number; lng?: number; country?: string };
 }
 
 /** Answers keyed by the list or object they carry. */
@@ -207,6 +209,9 @@ export interface WirePlacesAnswer {
 }
 export interface WireLocationsAnswer {
   locations: WirePlace[];
+}
+export interface WirePlaceAnswer {
+  place: WirePlace;
 }
 export interface WireStoriesAnswer {
   stories: WireStoryGroup[];

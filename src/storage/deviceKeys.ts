@@ -17,6 +17,8 @@ export const DeviceKeys = {
   downloadedDataUnreadable: 'DOWNLOADED_DATA_UNREADABLE',
   zmanimCities: '_zlts',
   zmanimSelectedCity: '_zlc',
+  /** Key-value store: the candle-lighting minutes and the end of Shabbat chosen, as JSON. */
+  holyTimesSettings: 'HOLY_TIMES_SETTINGS',
   fcmToken: 'fcmToken',
   /** Key-value store: the playback rate chosen per channel, `{ "<channel id>": rate }`. */
   channelPlaybackRates: 'CHANNEL_PLAYBACK_RATES',

@@ -7,3 +7,6 @@ export const colors = {
   gray_3: '#D9D9D9',
   gray_4: '#3D3D3D',
 } as const;
+
+/** Shabbat and festival times: the zmanim screen's band and the home feed's card. */
+export const HOLY_COLORS = { tint: '#FFF4DF', accent: '#9A5B00' } as const;

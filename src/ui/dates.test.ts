@@ -1,12 +1,14 @@
 import { setDeviceTimeZone } from '../../test/fakes/timeZone';
 import {
   formatDate,
+  formatDateIn,
   formatEnDate,
   formatShortDateHe,
   formatTimeIn,
   getDayOfWeekInHe,
   getMarkedDates,
   getUserTimezone,
+  instantAt,
   uuid,
 } from './dates';
 
@@ -60,6 +62,19 @@ describe('formatShortDateHe', () => {
     [JERUSALEM, '2024-03-10', 'ל׳ אֲדָר א׳ תשפ״ד'],
     [JERUSALEM, '2024-03-24', 'י״ד אֲדָר ב׳ תשפ״ד'],
     [JERUSALEM, '2025-03-15', 'ט״ו אֲדָר תשפ״ה'],
+    // Every other month, the days of one and two letters, 30, and years of other lengths.
+    [JERUSALEM, '2024-12-31', 'ל׳ כִּסְלֵו תשפ״ה'],
+    [JERUSALEM, '2025-01-01', 'א׳ טֵבֵת תשפ״ה'],
+    [JERUSALEM, '2025-02-13', 'ט״ו שְׁבָט תשפ״ה'],
+    [JERUSALEM, '2025-04-13', 'ט״ו נִיסָן תשפ״ה'],
+    [JERUSALEM, '2025-05-16', 'י״ח אִיָּיר תשפ״ה'],
+    [JERUSALEM, '2025-06-02', 'ו׳ סִיוָן תשפ״ה'],
+    [JERUSALEM, '2025-07-13', 'י״ז תַּמּוּז תשפ״ה'],
+    [JERUSALEM, '2025-08-03', 'ט׳ אָב תשפ״ה'],
+    [JERUSALEM, '2025-09-22', 'כ״ט אֱלוּל תשפ״ה'],
+    [JERUSALEM, '2026-12-25', 'ט״ו טֵבֵת תשפ״ז'],
+    [JERUSALEM, '2000-01-01', 'כ״ג טֵבֵת תש״ס'],
+    [JERUSALEM, '1983-09-08', 'א׳ תִּשְׁרֵי תשד״מ'],
     // An instant is the civil day of the device: 00:30 in Israel, 17:30 the day before in New York.
     [JERUSALEM, new Date('2024-11-16T22:30:00Z'), 'ט״ז חֶשְׁוָן תשפ״ה'],
     [NEW_YORK, new Date('2024-11-16T22:30:00Z'), 'ט״ו חֶשְׁוָן תשפ״ה'],
@@ -109,6 +124,43 @@ describe('formatTimeIn', () => {
   it('writes a zone the platform does not know in the device zone', () => {
     setDeviceTimeZone(NEW_YORK);
     expect(formatTimeIn('2024-03-04T22:00:00Z', 'Mars/Olympus_Mons')).toBe('17:00');
+  });
+});
+
+describe('days and wall-clock times in a zone', () => {
+  it.each<[string, string, string]>([
+    // 23:30 UTC is the next day in Israel and the same day in New York.
+    ['2026-12-24T23:30:00Z', JERUSALEM, '2026-12-25'],
+    ['2026-12-24T23:30:00Z', NEW_YORK, '2026-12-24'],
+    ['2026-12-24T10:30:00Z', AUCKLAND, '2026-12-24'],
+    ['2026-12-24T11:30:00Z', AUCKLAND, '2026-12-25'],
+  ])('%s is %s in %s', (instant, zone, day) => {
+    expect(formatDateIn(instant, zone)).toBe(day);
+  });
+
+  it('reads an instant in the device zone where the zone is unknown, and nothing as empty', () => {
+    setDeviceTimeZone(NEW_YORK);
+    expect(formatDateIn('2026-12-24T23:30:00Z', 'Mars/Olympus_Mons')).toBe('2026-12-24');
+    expect(formatDateIn('not a time', JERUSALEM)).toBe('');
+  });
+
+  it.each<[string, number, number, string, string]>([
+    ['2026-12-25', 12, 0, JERUSALEM, '2026-12-25T10:00:00Z'],
+    ['2026-12-25', 12, 0, NEW_YORK, '2026-12-25T17:00:00Z'],
+    // The days the clocks move on: Israel at 02:00 on Friday 26 March 2027, New York on 14 March.
+    ['2027-03-26', 12, 0, JERUSALEM, '2027-03-26T09:00:00Z'],
+    ['2027-03-25', 12, 0, JERUSALEM, '2027-03-25T10:00:00Z'],
+    ['2027-03-14', 12, 0, NEW_YORK, '2027-03-14T16:00:00Z'],
+    ['2027-03-14', 0, 1, NEW_YORK, '2027-03-14T05:01:00Z'],
+    ['2026-12-26', 0, 1, AUCKLAND, '2026-12-25T11:01:00Z'],
+  ])('%s %d:%d in %s is %s', (day, hour, minute, zone, instant) => {
+    expect(new Date(instantAt(day, hour, minute, zone)).toISOString()).toBe(
+      instant.replace('Z', '.000Z'),
+    );
+  });
+
+  it('has no instant for a day that is no day', () => {
+    expect(instantAt('2026-02-30', 12, 0, JERUSALEM)).toBeNaN();
   });
 });
 

@@ -3,18 +3,12 @@
  * "the device's zone" is the one the system reports now. A civil day written "YYYY-MM-DD" is
  * that day wherever the device is; any other input is an instant, placed in a zone.
  */
-import { HDate } from '@hebcal/hdate';
-
 import { deviceTimeZone } from '../platform/timeZone';
+import { type CivilDay, parseDay } from './civilDay';
+import { HEBREW_MONTH_NAMES, hebrewDateOf } from './hebrewCalendar';
+import { hebrewNumeral } from './hebrewNumerals';
 
 export type DateInput = Date | string | number;
-
-interface CivilDay {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const EN_MONTHS = [
@@ -66,14 +60,7 @@ function instantOf(date: DateInput): Date | null {
 
 /** The civil day of `date`: a day text as written, an instant as it falls in `timeZone`. */
 function civilDayOf(date: DateInput, timeZone: string): CivilDay | null {
-  const written = typeof date === 'string' ? DAY_TEXT.exec(date) : null;
-  if (written) {
-    const [, year, month, day] = written.map(Number);
-    const check = new Date(Date.UTC(year, month - 1, day));
-    return check.getUTCMonth() === month - 1 && check.getUTCDate() === day
-      ? { year, month, day }
-      : null;
-  }
+  if (typeof date === 'string' && DAY_TEXT.test(date)) return parseDay(date);
   const instant = instantOf(date);
   if (!instant) return null;
   const { year, month, day } = numericParts(dayFormatter(timeZone).formatToParts(instant));
@@ -110,10 +97,63 @@ export function formatShortDateHe(date: DateInput): string {
   try {
     const civil = civilDayOf(date, getUserTimezone());
     if (!civil) return unchanged;
-    return new HDate(new Date(civil.year, civil.month - 1, civil.day)).renderGematriya();
+    const hebrew = hebrewDateOf(civil);
+    return `${hebrewNumeral(hebrew.day)} ${HEBREW_MONTH_NAMES[hebrew.month]} ${hebrewNumeral(hebrew.year)}`;
   } catch {
     return unchanged;
   }
+}
+
+/**
+ * "YYYY-MM-DD" of an instant as it falls in the IANA zone `timeZone` (a zone the platform does
+ * not know falls back to the device's); empty for an invalid instant.
+ */
+export function formatDateIn(date: DateInput, timeZone: string): string {
+  const instant = instantOf(date);
+  if (!instant) return '';
+  let civil: CivilDay | null;
+  try {
+    civil = civilDayOf(instant, timeZone);
+  } catch {
+    civil = civilDayOf(instant, getUserTimezone());
+  }
+  return civil ? `${civil.year}-${pad2(civil.month)}-${pad2(civil.day)}` : '';
+}
+
+const wallClock = (timeZone: string) =>
+  formatter(`wall ${timeZone}`, () =>
+    Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      hourCycle: 'h23',
+    }),
+  );
+
+/** How far the clocks of `timeZone` are ahead of UTC at `instant`, in milliseconds. */
+function zoneOffset(instant: number, timeZone: string): number {
+  const { year, month, day, hour, minute, second } = numericParts(
+    wallClock(timeZone).formatToParts(instant),
+  );
+  const wall = Date.UTC(year, month - 1, day, hour % 24, minute, second);
+  return wall - Math.floor(instant / 1000) * 1000;
+}
+
+/**
+ * The instant (ms since the epoch) at which the clocks of `timeZone` show `hour`:`minute` on a
+ * "YYYY-MM-DD" day; NaN for a day that is no day. (Times that a clock change skips or repeats
+ * are not asked for: the clocks change at night.)
+ */
+export function instantAt(day: string, hour: number, minute: number, timeZone: string): number {
+  const civil = parseDay(day);
+  if (!civil) return NaN;
+  const wall = Date.UTC(civil.year, civil.month - 1, civil.day, hour, minute);
+  const guess = wall - zoneOffset(wall, timeZone);
+  return wall - zoneOffset(guess, timeZone);
 }
 
 const weekdayName = (timeZone: string) =>

@@ -68,7 +68,7 @@ export async function startApp(session: UserSession | null, options: { apiUrl?: 
   }
   const store = createAppStore();
   render(<AppRoot store={store} />);
-  // Built, shown or not: a launching link may already cover the tabs with its page.
+  // The main interface is there, also when a launching link has already covered it.
   await screen.findByLabelText(/^בית, tab/, { includeHiddenElements: true }, { timeout: 10_000 });
   return store;
 }

@@ -13,6 +13,7 @@ import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
 import { ContinueWatchingRow } from './continueWatching/ContinueWatchingRow';
 import { useContinueWatching } from './continueWatching/useContinueWatching';
+import { HolyCardView } from './HolyCardView';
 import { composeHomeRows, type HomeRow } from './homeRows';
 import { PromoCard } from './promo/PromoCard';
 import { ThankYouModal } from './promo/ThankYouModal';
@@ -20,6 +21,7 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
 // Opened by few users: its code comes in its own chunk when first asked for.
@@ -59,6 +61,8 @@ export function HomeScreen() {
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
   const continueWatching = useContinueWatching(state.generation);
+  // Asked beside the feed, once its first row has come.
+  const holyCard = useHolyCard(!state.popular.isLoading);
 
   useScrollToTop(listRef);
   useHomeStart(feed);
@@ -110,6 +114,7 @@ export function HomeScreen() {
       composeHomeRows({
         signedIn,
         hasStories: state.stories.length > 0,
+        hasHolyCard: holyCard !== null,
         hasMyChannels: state.myChannels.length > 0,
         favourites: state.favourites,
         popular: state.popular,
@@ -119,7 +124,7 @@ export function HomeScreen() {
         generation: state.generation,
         continueWatching: continueWatching.shown,
       }),
-    [signedIn, state, continueWatching.shown],
+    [signedIn, state, holyCard, continueWatching.shown],
   );
 
   const { myChannels, selectedChannel, myChannelsLoading, stories } = state;
@@ -137,6 +142,8 @@ export function HomeScreen() {
               unseenBorderColor={PRIMARY_COLOR}
             />
           );
+        case 'holy':
+          return holyCard && <HolyCardView card={holyCard} />;
         case 'promo':
           return <PromoCard onClose={closePromo} onRegister={openForm} />;
         case 'continue':
@@ -165,6 +172,7 @@ export function HomeScreen() {
     },
     [
       stories,
+      holyCard,
       closePromo,
       openForm,
       continueSource,

@@ -13,6 +13,7 @@ export const NO_PROMO: PromoState = { show: false, neverClosed: false, position:
 
 export type HomeRow =
   | { kind: 'stories'; key: string }
+  | { kind: 'holy'; key: string }
   | { kind: 'promo'; key: string }
   | { kind: 'continue'; key: string }
   | { kind: 'channels'; key: string }
@@ -22,6 +23,8 @@ export type HomeRow =
 export interface RowInputs {
   signedIn: boolean;
   hasStories: boolean;
+  /** The card of Shabbat or a festival is due. */
+  hasHolyCard: boolean;
   hasMyChannels: boolean;
   favourites: HomeTopic;
   popular: HomeTopic;
@@ -45,8 +48,9 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 });
 
 /**
- * The rows of the home list, top to bottom: the header (stories, the promo when never closed,
- * "המשך צפייה" once "חמים" has come, the followed channels and their row, "חמים"), then per category the recommended block (before
+ * The rows of the home list, top to bottom: the header (stories, the card of Shabbat or a
+ * festival, the promo when never closed, "המשך צפייה" once "חמים" has come, the followed
+ * channels and their row, "חמים"), then per category the recommended block (before
  * the third, signed in), the promo at its position once closed, and the category's row; last,
  * once the feed has loaded, the recommended block for anonymous users.
  */
@@ -55,6 +59,7 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   const recommended: HomeRow = { kind: 'recommended', key: `recommended-${inputs.generation}` };
   const rows: HomeRow[] = [];
   if (inputs.hasStories) rows.push({ kind: 'stories', key: 'stories' });
+  if (inputs.hasHolyCard) rows.push({ kind: 'holy', key: 'holy' });
   if (promo.show && promo.neverClosed) rows.push({ kind: 'promo', key: 'promo' });
   // With "חמים", never before: drawn earlier, it and its pictures would hold the feed back.
   if (signedIn && inputs.continueWatching && !inputs.popular.isLoading) {

@@ -5,6 +5,7 @@
 import { debugLine } from '../../app/log/debug';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import { ServiceFactory } from '../../services/ServiceFactory';
+import type { WireZmanimDay } from '../../services/wire';
 import { DeviceKeys } from '../../storage/deviceKeys';
 import { formatDate } from '../../ui/dates';
 import {
@@ -30,6 +31,8 @@ export interface ZmanimState {
   times: ZmanimTime[];
   /** IANA zone the times are written in. */
   timeZone: string;
+  /** The place the times are for, as the back end answered it (its country included). */
+  place?: WireZmanimDay['location'];
   loadingTimes: boolean;
   loadingCities: boolean;
 }
@@ -166,6 +169,7 @@ export class ZmanimModel {
         this.update({
           times: sortedTimes(day, Date.now()),
           timeZone: day.timezone || this.state.timeZone,
+          place: day.location,
           loadingTimes: false,
         });
       })

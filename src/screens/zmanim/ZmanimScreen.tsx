@@ -6,6 +6,9 @@ import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import type { TextInputHandle } from '../../ui/TextInput';
 import { CitySearch } from './CitySearch';
+import { HolyBand } from './HolyBand';
+import { HolyTimesSettingsSheet } from './HolyTimesSettingsSheet';
+import { useHolyBand, useHolyTimesSettings } from './useHolyBand';
 import { useZmanim } from './useZmanim';
 import { ZmanimBar } from './ZmanimBar';
 import { ZmanimCalendar } from './ZmanimCalendar';
@@ -25,6 +28,9 @@ export function ZmanimScreen() {
   const { timeZone } = state;
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const band = useHolyBand(state);
+  const settings = useHolyTimesSettings();
   const searchField = useRef<TextInputHandle>(null);
   const { height: windowHeight } = useWindowDimensions();
 
@@ -32,6 +38,8 @@ export function ZmanimScreen() {
   const toggleCitySheet = useCallback(() => setCitySheetOpen((open) => !open), []);
   const closeDateSheet = useCallback(() => setDateSheetOpen(false), []);
   const closeCitySheet = useCallback(() => setCitySheetOpen(false), []);
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
   const focusSearch = useCallback(() => searchField.current?.focus(), []);
   const selectDate = useCallback(
     (day: string) => {
@@ -67,6 +75,7 @@ export function ZmanimScreen() {
         onDatePress={toggleDateSheet}
         onCityPress={toggleCitySheet}
       />
+      {band && <HolyBand band={band} onSettingsPress={openSettings} />}
       {/* The list stays while the times load, so that a pull can ask again after a failure. */}
       <FlatList
         data={state.loadingTimes ? [] : state.times}
@@ -108,6 +117,14 @@ export function ZmanimScreen() {
           onSelect={selectCity}
         />
       </ZmanimSheet>
+      {settings && (
+        <HolyTimesSettingsSheet
+          visible={settingsOpen}
+          onClose={closeSettings}
+          settings={settings}
+          cityName={state.place?.name ?? state.selectedCity?.name}
+        />
+      )}
     </View>
   );
 }

@@ -42,10 +42,13 @@ beforeEach(() => {
 /**
  * What the start sequence asks for, in order: without the side menu's date, the recommended
  * channels, which an anonymous user's block at the end of the list loads as soon as it is drawn,
- * and the history of "המשך צפייה", asked for beside the feed.
+ * and what is asked beside the feed: the times of the card before Shabbat and the history of
+ * "המשך צפייה".
  */
 const homePaths = () =>
-  proxy.paths().filter((line) => !/hebrew_date|channels\/recommended|watch_history/.test(line));
+  proxy
+    .paths()
+    .filter((line) => !/hebrew_date|channels\/recommended|calendar\/|watch_history/.test(line));
 const HISTORY = 'GET videos/watch_history.json';
 const CATEGORY_FEED = /^GET categories\/[\d,]+\/videos\.json$/;
 

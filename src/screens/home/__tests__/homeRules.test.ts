@@ -52,6 +52,7 @@ describe('row composition', () => {
   const inputs = (overrides: Partial<RowInputs>): RowInputs => ({
     signedIn: false,
     hasStories: true,
+    hasHolyCard: false,
     hasMyChannels: false,
     favourites: defaultFavoutiteTopicObj,
     popular: defaultPopularTopicObj,
@@ -142,16 +143,18 @@ describe('row composition', () => {
       ],
     },
     {
-      who: 'a signed-in user with lessons to go on with, channels and the promo never closed',
+      who: 'a signed-in user with lessons to go on with, channels, the card of Shabbat and the promo never closed',
       overrides: {
         signedIn: true,
         hasMyChannels: true,
+        hasHolyCard: true,
         continueWatching: true,
         promo: neverClosed,
         popular: popularLoaded,
       },
       rows: [
         'stories',
+        'holy',
         'promo',
         'continue',
         'my-channels',
@@ -189,6 +192,21 @@ describe('row composition', () => {
       overrides: { continueWatching: true, popular: popularLoaded },
       rows: [
         'stories',
+        'topic-popular_topic',
+        'topic-1',
+        'topic-2',
+        'topic-3',
+        'topic-4',
+        'recommended-0',
+      ],
+    },
+    {
+      who: 'the card of Shabbat, above a promo never closed',
+      overrides: { hasHolyCard: true, promo: neverClosed },
+      rows: [
+        'stories',
+        'holy',
+        'promo',
         'topic-popular_topic',
         'topic-1',
         'topic-2',

@@ -19,6 +19,7 @@ import {
   LONDON,
   renderZmanim,
   replyToCalendar,
+  setClock,
   zmanimRequests,
 } from './fixtures';
 
@@ -31,6 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  // A Tuesday of a week without festivals: only the times of the chosen day are asked.
+  setClock('2026-12-01T09:00:00+02:00');
   server.requests.length = 0;
   jest.replaceProperty(config, 'apiBaseUrl', server.url);
   // Failed requests write their debug line.

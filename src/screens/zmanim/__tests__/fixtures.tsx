@@ -13,6 +13,31 @@ export const ACRE: WireCity = { name: 'עכו, ישראל', lat: 32.9281, lng: 3
 export const ASHDOD: WireCity = { name: 'אשדוד, ישראל', lat: 31.8044, lng: 34.6553 };
 export const LONDON: WireCity = { name: 'לונדון, בריטניה', lat: 51.5074, lng: -0.1278 };
 
+const TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
+/**
+ * Sets the clock to `instant`, from which it runs on with real time; timers stay real. (Friday
+ * and Shabbat add the band's requests for the days around the chosen one.)
+ */
+export function setClock(instant: string): void {
+  jest.useFakeTimers({ now: Date.parse(instant), advanceTimers: true, doNotFake: [...TIMERS] });
+}
+
 /** A day's answer with one time, "הנץ החמה" at `sunrise`. */
 export function dayWithSunrise(sunrise: string, timezone?: string): WireZmanimDay {
   return {
