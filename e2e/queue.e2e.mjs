@@ -72,6 +72,19 @@ async function longLessonsOnHome(page, api, token) {
   return lessons;
 }
 
+/** Waits until the sheet has faded in: it and all around it fully opaque. */
+async function settled(sheet) {
+  await sheet.page().waitForFunction(
+    (element) => {
+      for (let node = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    },
+    await sheet.elementHandle(),
+  );
+}
+
 const homeCard = (page, lesson) => page.getByTestId(`video-card-${lesson.id}`).first();
 
 /** "הוסף לתור" from a home card's options. */
@@ -152,6 +165,7 @@ test('a lesson left part way is first in "המשך צפייה" with its time lef
   const sheet = page.getByTestId('bottom-modal-sheet');
   await sheet.getByRole('button', { name: 'הסר מהמשך צפייה' }).waitFor();
   await sheet.getByRole('button', { name: 'הוסף לתור' }).waitFor();
+  await settled(sheet);
   await screenshot('options of a continue watching card');
   await sheet.getByRole('button', { name: 'סגור' }).click();
   await sheet.waitFor({ state: 'detached' });
