@@ -21,6 +21,7 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useFirstRowDrawn } from './useFirstRowDrawn';
 import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
@@ -60,9 +61,11 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
-  const continueWatching = useContinueWatching(state.generation);
-  // Asked beside the feed, once its first row has come.
-  const holyCard = useHolyCard(!state.popular.isLoading);
+  // What is not the feed is drawn once its first row has been: the Shabbat card and the row
+  // of lessons to go on with.
+  const firstRowDrawn = useFirstRowDrawn(!state.popular.isLoading);
+  const continueWatching = useContinueWatching(state.generation, firstRowDrawn);
+  const holyCard = useHolyCard(firstRowDrawn);
 
   useScrollToTop(listRef);
   useHomeStart(feed);

@@ -23,9 +23,10 @@ export interface ContinueWatching {
 /**
  * "המשך צפייה" of a signed-in user: the history answer, asked for beside the feed (at its
  * start and each refresh, `generation`) and again whenever the video screen closes, merged
- * with the positions the device recorded since.
+ * with the positions the device recorded since. The row is shown once the feed's first row
+ * has been drawn (`firstRowDrawn`), and till then its answer redraws nothing.
  */
-export function useContinueWatching(generation: number): ContinueWatching {
+export function useContinueWatching(generation: number, firstRowDrawn: boolean): ContinueWatching {
   const signedIn = useIsSignedIn();
   const owner = useListOwner();
   const store = useStore<RootState>();
@@ -60,6 +61,7 @@ export function useContinueWatching(generation: number): ContinueWatching {
     if (ended && signedIn) reload();
   }, [track, signedIn, reload]);
 
-  const shown = useSyncExternalStore(source.subscribe, source.isShown, source.isShown);
+  const shownNow = () => firstRowDrawn && source.isShown();
+  const shown = useSyncExternalStore(source.subscribe, shownNow, shownNow);
   return { source, shown: signedIn && shown };
 }
