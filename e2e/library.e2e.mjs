@@ -155,9 +155,6 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
     return route.abort('internetdisconnected');
   });
   await page.reload();
-  // The home feed's failed requests say so in toasts, stacked over the tabs until they go.
-  await page.getByText('ישנה בעית תקשורת').first().waitFor();
-  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
   await openLibraryTab(page, 'הורדות');
   await row(page, video.id).getByText(video.title).waitFor();
   await page.waitForFunction((id) => {
@@ -167,6 +164,8 @@ test('a download shows its progress, is listed in "הורדות", shows offline 
   // The reload opens the library again at its address, without the home feed's requests.
   assert.equal(new URL(page.url()).pathname, '/library/downloads');
   assert.ok(!blocked.some((url) => url.includes('/media/')), 'no media was fetched');
+  // The home feed's failed requests say so in toasts; the list is behind them until they go.
+  await page.waitForFunction(() => !document.body.innerText.includes('ישנה בעית תקשורת'));
   await inPlace(page.getByTestId('library-Downloads'));
   await screenshot('downloads offline');
 
