@@ -14,6 +14,7 @@ import {
   waitForVideoScreen,
 } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { atRest } from './harness/until.mjs';
 
 const VIDEO_SCREEN = '[data-testid="video-screen"]';
 
@@ -70,19 +71,6 @@ async function longLessonsOnHome(page, api, token) {
     if (video.duration >= 60) lessons.push(video);
   }
   return lessons;
-}
-
-/** Waits until the sheet has faded in: it and all around it fully opaque. */
-async function settled(sheet) {
-  await sheet.page().waitForFunction(
-    (element) => {
-      for (let node = element; node; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
-    },
-    await sheet.elementHandle(),
-  );
 }
 
 const homeCard = (page, lesson) => page.getByTestId(`video-card-${lesson.id}`).first();
@@ -158,15 +146,14 @@ test('a lesson left part way is first in "המשך צפייה" with its time lef
   const rowTop = (await row.boundingBox()).y;
   assert.ok(rowTop < (await page.getByTestId('topic-popular_topic').boundingBox()).y);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await screenshot('home with continue watching');
+  await screenshot('home with continue watching', { atRest: true });
 
   // The card's options are the lesson's, with taking it out of the row.
   await first.getByRole('button', { name: `אפשרויות: ${lesson.title}` }).click();
   const sheet = page.getByTestId('bottom-modal-sheet');
   await sheet.getByRole('button', { name: 'הסר מהמשך צפייה' }).waitFor();
   await sheet.getByRole('button', { name: 'הוסף לתור' }).waitFor();
-  await settled(sheet);
-  await screenshot('options of a continue watching card');
+  await screenshot('options of a continue watching card', { atRest: true });
   await sheet.getByRole('button', { name: 'סגור' }).click();
   await sheet.waitFor({ state: 'detached' });
 
@@ -234,7 +221,7 @@ test('queued lessons wait in "תור", move there, and the first plays when the 
     .getByText(timeLeftText(first.duration, 0))
     .waitFor();
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await screenshot('queue tab');
+  await screenshot('queue tab', { atRest: true });
 
   // The current lesson, with the queue waiting behind it.
   await page.getByRole('tab', { name: 'בית' }).first().click();
@@ -249,6 +236,8 @@ test('queued lessons wait in "תור", move there, and the first plays when the 
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   const bar = page.getByTestId('floating-bar');
   await bar.getByText(`הבא בתור: ${first.title}`).waitFor();
+  // The lesson plays on: the bar at rest, not the page.
+  await atRest(bar);
   await screenshot('floating bar with the next in the queue');
   await bar
     .getByRole('button', { name: `הגדל: ${current.title}. הבא בתור: ${first.title}` })

@@ -1,7 +1,7 @@
 /** Tables of the development back end; created when missing, so a second start keeps the data. */
 export const SCHEMA = `
+-- AUTOINCREMENT: a deleted account's number is never given again, so its tokens stay refused.
 CREATE TABLE IF NOT EXISTS users (
-  -- Never reused: a deleted account's token names its id, which no later account may take.
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT UNIQUE,
   name TEXT,

@@ -123,9 +123,14 @@ describe('anonymous and e-mail accounts', () => {
       (await server.request('POST', '/users/login.json', { body: { email, password: 'secret' } }))
         .status,
     ).toBe(401);
-    // The next account never takes the deleted one's id: the old token stays refused.
+  });
+
+  it("never gives a deleted account's number to a new one, so the old token stays refused", async () => {
+    // The newest account: a number handed out again would be its.
+    const deleted = await signUp(server);
+    expect((await server.request('DELETE', '/users/0', { token: deleted.token })).status).toBe(200);
     const next = await signUp(server);
-    expect((await server.request('GET', '/user_likes', { token })).status).toBe(401);
+    expect((await server.request('GET', '/user_likes', { token: deleted.token })).status).toBe(401);
     expect((await server.request('GET', '/user_likes', { token: next.token })).status).toBe(200);
   });
 });

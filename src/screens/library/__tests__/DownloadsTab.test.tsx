@@ -21,15 +21,7 @@ import { DownloadService } from '../../../downloads/DownloadService';
 import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { DOWNLOAD_ERROR_TEXT } from '../ItemOptionsModal';
-import {
-  LibraryBackEnd,
-  openTab,
-  renderLibrary,
-  rowOf,
-  savedVideo,
-  settle,
-  tracks,
-} from './fixtures';
+import { LibraryBackEnd, openTab, renderLibrary, rowOf, savedVideo, tracks } from './fixtures';
 
 const harness = setUpServiceHarness();
 beforeAll(loadGlyphFonts);
@@ -40,7 +32,6 @@ beforeEach(async () => {
   backEnd = new LibraryBackEnd(harness);
   DownloadRegistry.stopAll();
 });
-afterEach(() => settle(50));
 
 /** A download on the device: its record and its three files. */
 function downloaded(id: number) {
@@ -140,22 +131,23 @@ describe('the downloads tab', () => {
     await waitFor(() => expect(progressRow()).toBeOnTheScreen(), POLL);
 
     fireEvent.press(screen.getByRole('button', { name: 'השהה הורדה' }));
-    await settle(10);
-    expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
-      'PAUSED',
-      'PAUSED',
-    ]);
+    await waitFor(() =>
+      expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
+        'PAUSED',
+        'PAUSED',
+      ]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'המשך הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('DOWNLOADING');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('DOWNLOADING'));
 
     fireEvent.press(screen.getByRole('button', { name: 'עצור הורדה' }));
     expect(progressRow()).not.toBeOnTheScreen();
-    await settle(10);
-    expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
-      'STOPPED',
-      'STOPPED',
-    ]);
+    await waitFor(() =>
+      expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
+        'STOPPED',
+        'STOPPED',
+      ]),
+    );
     expect(DownloadRegistry.getStatistics()).toBeUndefined();
     await screen.findByText('הרשימה ריקה');
   });
@@ -197,11 +189,9 @@ describe('the download row of the options modal', () => {
       expect(screen.getByTestId('download-progress-fill')).toHaveStyle({ width: '25%' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'השהה הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('PAUSED');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('PAUSED'));
     fireEvent.press(screen.getByRole('button', { name: 'המשך הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('DOWNLOADING');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('DOWNLOADING'));
 
     act(() => finishTransfer('video-1'));
     await screen.findByRole('button', { name: 'הסר מההורדות' });
@@ -217,8 +207,7 @@ describe('the download row of the options modal', () => {
     await openOptions(1);
     fireEvent.press(await screen.findByRole('button', { name: 'עצור הורדה' }));
     await screen.findByRole('button', { name: 'הורד לצפייה באופליין' });
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('STOPPED');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('STOPPED'));
     expect(DownloadRegistry.getCurrDownload(1)).toBeUndefined();
   });
 

@@ -13,7 +13,7 @@ import { forgetUserListsInMemory } from '../../../storage/userLists';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { NOT_REGISTERED_TEXT } from '../../../ui/modals/NotRegisteredModal';
 import { QUEUED_MESSAGE } from '../useQueueOption';
-import { LibraryBackEnd, openTab, renderLibrary, savedVideo, settle, tracks } from './fixtures';
+import { LibraryBackEnd, openTab, renderLibrary, savedVideo, tracks } from './fixtures';
 
 const harness = setUpServiceHarness();
 beforeAll(loadGlyphFonts);
@@ -24,7 +24,6 @@ beforeEach(async () => {
   backEnd = new LibraryBackEnd(harness);
   backEnd.saves = [savedVideo(1), savedVideo(2), savedVideo(3)];
 });
-afterEach(() => settle(50));
 
 // The signed-in session of the fixtures.
 const OWNER = 'a@b.c';
