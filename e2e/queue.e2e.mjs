@@ -239,8 +239,10 @@ test('queued lessons wait in "תור", move there, and the first plays when the 
   // The lesson plays on: the bar at rest, not the page.
   await atRest(bar);
   await screenshot('floating bar with the next in the queue');
+  // Named by its texts: the title, the channel and what plays next.
   await bar
-    .getByRole('button', { name: `הגדל: ${current.title}. הבא בתור: ${first.title}` })
+    .getByRole('button', { name: current.title })
+    .getByText(`הבא בתור: ${first.title}`)
     .click();
   await bar.waitFor({ state: 'hidden' });
 

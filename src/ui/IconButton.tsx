@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from './a11y';
 import { Glyph, type GlyphFamily } from './Glyph';
 import { pressedStyle } from './pressFeedback';
 
@@ -25,9 +26,10 @@ export interface IconButtonProps {
   /** Not pressable now (said to screen readers); the glyph stays. */
   disabled?: boolean;
   noFeedback?: boolean;
-  accessibilityLabel?: string;
-  /** For a button that toggles (following a channel): said to screen readers. */
-  selected?: boolean;
+  /** What the button does, in Hebrew (the glyph's name says nothing to a screen reader). */
+  accessibilityLabel: string;
+  /** For a button that toggles: pressed or not, said to screen readers. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -43,7 +45,7 @@ export function IconButton({
   disabled = false,
   noFeedback = false,
   accessibilityLabel,
-  selected,
+  pressed,
   testID,
 }: IconButtonProps) {
   return (
@@ -51,11 +53,11 @@ export function IconButton({
       onPress={onPress}
       disabled={loading || disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? icon}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: loading || disabled, busy: loading }}
-      aria-selected={selected}
+      {...(pressed === undefined ? undefined : toggleState(pressed))}
       testID={testID}
-      style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
+      style={({ pressed: down }) => [style, pressedStyle(down && !noFeedback)]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={color} />

@@ -135,7 +135,7 @@ describe('"הבא בתור"', () => {
     const bar = await screen.findByTestId('floating-bar');
     expect(within(bar).getByText('הבא בתור: שיעור 6')).toBeTruthy();
     expect(
-      within(bar).getByRole('button', { name: 'הגדל: שיעור 7. הבא בתור: שיעור 6' }),
+      within(bar).getByRole('button', { name: /^שיעור 7, .+, הבא בתור: שיעור 6$/ }),
     ).toBeTruthy();
 
     act(() => mediaSession.handlers?.nextTrack?.());

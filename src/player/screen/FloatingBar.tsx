@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { namedByContent } from '../../ui/a11y';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
@@ -29,16 +30,28 @@ export const FloatingBar = memo(function FloatingBar({
   onPlayPause,
   onClose,
 }: FloatingBarProps) {
+  const upNextLine = upNext ? `הבא בתור: ${upNext}` : undefined;
   return (
     <View style={styles.bar} testID="floating-bar">
       <Pressable
-        onPress={onClose}
+        onPress={onMaximise}
         accessibilityRole="button"
-        accessibilityLabel="✕"
-        hitSlop={8}
-        style={styles.close}
+        {...namedByContent(
+          upNextLine ? `${title}, ${channelName}, ${upNextLine}` : `${title}, ${channelName}`,
+        )}
+        style={styles.texts}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <Text style={styles.title} numberOfLines={upNextLine ? 1 : 2}>
+          {title}
+        </Text>
+        <Text style={styles.channel} numberOfLines={1}>
+          {channelName}
+        </Text>
+        {upNextLine ? (
+          <Text style={styles.upNext} numberOfLines={1} testID="floating-up-next">
+            {upNextLine}
+          </Text>
+        ) : null}
       </Pressable>
       <IconButton
         icon={paused ? 'md-play' : 'md-pause'}
@@ -49,31 +62,25 @@ export const FloatingBar = memo(function FloatingBar({
         accessibilityLabel={paused ? 'הפעל' : 'השהה'}
       />
       <Pressable
-        onPress={onMaximise}
+        onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={upNext ? `הגדל: ${title}. הבא בתור: ${upNext}` : `הגדל: ${title}`}
-        style={styles.texts}
+        accessibilityLabel="סגור את הסרטון"
+        hitSlop={8}
+        style={styles.close}
       >
-        <Text style={styles.title} numberOfLines={upNext ? 1 : 2}>
-          {title}
+        <Text style={styles.closeText} aria-hidden>
+          ✕
         </Text>
-        <Text style={styles.channel} numberOfLines={1}>
-          {channelName}
-        </Text>
-        {upNext ? (
-          <Text style={styles.upNext} numberOfLines={1} testID="floating-up-next">
-            {`הבא בתור: ${upNext}`}
-          </Text>
-        ) : null}
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // From the right, as it is read: the texts, the play/pause icon, "✕".
   bar: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingHorizontal: 6,

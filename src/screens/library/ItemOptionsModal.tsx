@@ -38,7 +38,12 @@ export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
     Boolean,
   ).length;
   return (
-    <BottomModal isVisible={isVisible} onClose={close} size={sheetHeight(rows)}>
+    <BottomModal
+      isVisible={isVisible}
+      onClose={close}
+      size={sheetHeight(rows)}
+      accessibilityLabel="אפשרויות"
+    >
       {onlyDownload ? null : (
         <OptionRow
           title={isSaved ? 'הסר מהספרייה' : 'שמור לצפייה אחר כך'}

@@ -61,7 +61,7 @@ describe('queueing from the options modal', () => {
 
   it('does not offer the lesson that plays', async () => {
     renderLibrary();
-    fireEvent.press(await screen.findByRole('button', { name: 'הפעלת שיעור 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^הפעלת שיעור 1, / }));
     await waitFor(() => expect(tracks.at(-1)).toEqual({ id: 1, pos: 0 }));
     fireEvent.press(screen.getByRole('button', { name: 'אפשרויות: שיעור 1' }));
     await screen.findByRole('button', { name: 'הורד לצפייה באופליין' });
@@ -123,9 +123,9 @@ describe('the queue tab', () => {
       store.dispatch(setSeenVideo({ id: 1, startTimeInSeconds: 300, lastUpdated: 1 })),
     );
     await openTab('תור');
-    fireEvent.press(await screen.findByRole('button', { name: 'הפעלת שיעור 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^הפעלת שיעור 1, / }));
     await waitFor(() => expect(tracks.at(-1)).toEqual({ id: 1, pos: 300 }));
-    fireEvent.press(screen.getByRole('button', { name: 'הפעלת שיעור 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^הפעלת שיעור 3, / }));
     await waitFor(() => expect(tracks.at(-1)).toEqual({ id: 3, pos: 0, isDownloaded: true }));
   });
 

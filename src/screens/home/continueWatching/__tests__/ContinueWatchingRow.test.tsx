@@ -68,6 +68,10 @@ async function listenerWho(stopped: [Lesson, number][]): Promise<UserSession> {
   return { jwt: data.token, isAnonymous: false, ...details };
 }
 
+/** The name of a picture's button: what it does, then the length it shows. */
+const playName = (title: string) =>
+  new RegExp(`^הפעלת ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 const cardIds = () =>
   within(screen.getByTestId('continue-watching'))
     .getAllByTestId(/^continue-card-/)
@@ -92,7 +96,7 @@ describe('"המשך צפייה"', () => {
     const left = Math.ceil((b.duration - 20) / 60);
     expect(bCard.getByText(left > 1 ? `נותרו ${left} דק׳` : 'נותרה דקה')).toBeTruthy();
 
-    fireEvent.press(bCard.getByRole('button', { name: `הפעלת ${b.title}` }));
+    fireEvent.press(bCard.getByRole('button', { name: playName(b.title) }));
     await runUntil(() => screen.queryByTestId('video-surface') !== null);
     act(() => video.load(b.duration));
     expect(video.seeks.at(-1)?.seconds).toBe(20);
@@ -128,7 +132,7 @@ describe('"המשך צפייה"', () => {
     await runUntil(() => screen.queryByTestId('video-surface') !== null);
     fireEvent.press(screen.getByRole('button', { name: 'מזער את הסרטון' }));
     await runUntil(() => screen.queryByTestId('floating-bar') !== null);
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 'סגור את הסרטון' }));
     await runUntil(showsCards([b.id]));
     expect(cardIds()).toEqual([b.id]);
   }, 40_000);
