@@ -33,6 +33,16 @@ async function channelWithEvents(api) {
   throw new Error('no recommended channel has events');
 }
 
+/** Seeded lessons of a minute or more, as the video records give them. */
+async function longLessons(api, count) {
+  const lessons = [];
+  for (let id = 1; lessons.length < count; id += 1) {
+    const { video } = await api.request('GET', `videos/${id}.json`);
+    if (video.duration >= 60) lessons.push(video);
+  }
+  return lessons;
+}
+
 /** The screens: how each is reached, and the title its tab shows (before the app's name). */
 const SCREENS = [
   {
@@ -134,6 +144,39 @@ const SCREENS = [
       await signedIn(fixtures);
       await fixtures.page.goto(`${fixtures.appUrl}library/saves`);
       await fixtures.page.getByText('הרשימה ריקה').first().waitFor();
+    },
+  },
+  {
+    name: 'the queue',
+    title: 'תור',
+    open: async (fixtures) => {
+      const { email } = await signedIn(fixtures);
+      const queued = (await longLessons(fixtures.api, 2)).map((video) => ({
+        id: video.id,
+        title: video.title,
+        thumbnail: video.thumb_url,
+        durationInSeconds: video.duration,
+      }));
+      await fixtures.context.addInitScript(
+        ([key, value]) => window.localStorage.setItem(key, value),
+        [`PLAY_QUEUE:${email}`, JSON.stringify(queued)],
+      );
+      await fixtures.page.goto(`${fixtures.appUrl}library/queue`);
+      await fixtures.page.getByText('2 שיעורים בתור').waitFor();
+    },
+  },
+  {
+    name: 'home with lessons to go on with',
+    title: 'בית',
+    open: async (fixtures) => {
+      const { jwt } = await signedIn(fixtures);
+      const [lesson] = await longLessons(fixtures.api, 1);
+      await fixtures.api.request('POST', `videos/${lesson.id}/mark_watch.json`, {
+        body: { position: Math.round(lesson.duration / 3) },
+        token: jwt,
+      });
+      await fixtures.page.goto(fixtures.appUrl);
+      await fixtures.page.getByTestId(`continue-card-${lesson.id}`).waitFor();
     },
   },
   {

@@ -1,8 +1,8 @@
 /* Jest setup of the app project. Native UI libraries get their own mocks; every adapter under
    src/platform that has a namesake in test/fakes is replaced by it, and each fake's
-   `resetFake` runs before every test, and the session kept in memory is forgotten. Our own
-   code is never mocked here. An unexpected console.error or console.warn fails the test that
-   wrote it (./consoleGuard). */
+   `resetFake` runs before every test, and the session and the users' lists kept in memory
+   are forgotten. Our own code is never mocked here. An unexpected console.error or
+   console.warn fails the test that wrote it (./consoleGuard). */
 import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
@@ -39,6 +39,7 @@ beforeEach(() => {
   }
   // Each test is a new start of the app: the session is read from the (fake) storage again.
   require('../src/storage/SessionStore').forgetSessionInMemory();
+  require('../src/storage/userLists').forgetUserListsInMemory();
 });
 
 // What a test drew is unmounted the moment it ends. Testing Library's own clean-up waits a turn

@@ -1,8 +1,9 @@
-/* The home feed's cold start in Chromium (390×844, empty cache, a returning anonymous user whose
-   session is stored) against a fresh dev back end, from navigation start to the first card of
-   the "חמים" row laid out: the time, the back-end requests sent until then and the server time
-   they took (the back end's Server-Timing), the share of the start that server time makes, and
-   the JavaScript heap once the whole feed load has ended (after a collection). */
+/* The home feed's cold start in Chromium (390×844, empty cache, a returning user whose session
+   is stored) against a fresh dev back end, from navigation start to the first card of the "חמים"
+   row laid out: the time, the back-end requests sent until then and the server time they took
+   (the back end's Server-Timing), the share of the start that server time makes, and the
+   JavaScript heap once the whole feed load has ended (after a collection). Twice: an anonymous
+   user, and a signed-in one who left three lessons half watched. */
 import { chromium } from 'playwright-core';
 
 import { createApi } from '../../e2e/harness/api.mjs';
@@ -25,6 +26,9 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Lessons of a minute or more that the signed-in user left part way. */
+const HALF_WATCHED = 3;
 
 export const name = `Home feed cold start to the first "חמים" card (Chromium 390×844, ${RUNS} runs: min / median / max)`;
 
@@ -120,6 +124,54 @@ const median = (values) => {
 const spread = (values, format, suffix = '') =>
   `${[Math.min(...values), median(values), Math.max(...values)].map(format).join(' / ')}${suffix}`;
 
+/** A registered user who stopped three lessons of a minute or more part way. */
+async function signedInWithHistory(api, apiUrl) {
+  const { session } = await api.signUp();
+  let left = HALF_WATCHED;
+  for (let id = 1; id <= 110 && left > 0; id += 1) {
+    const response = await fetch(new URL(`videos/${id}.json`, apiUrl));
+    if (!response.ok) continue;
+    const { video } = await response.json();
+    if (video.duration < 60) continue;
+    await api.request('POST', `videos/${id}/mark_watch.json`, {
+      body: { position: Math.round(video.duration / 3) },
+      token: session.jwt,
+    });
+    left -= 1;
+  }
+  return session;
+}
+
+const ms = (value) => Math.round(value).toLocaleString('en-US');
+
+/** The table's rows for one kind of user. */
+function rowsOf(user, starts) {
+  const of = (key) => starts.map((start) => start[key]);
+  return [
+    { user, metric: 'first "חמים" card drawn', value: spread(of('cardMs'), ms, ' ms') },
+    { user, metric: 'back-end requests until then', value: spread(of('requests'), String) },
+    {
+      user,
+      metric: 'their summed server time',
+      value: spread(of('serverMs'), (v) => v.toFixed(1), ' ms'),
+    },
+    {
+      user,
+      metric: 'server time / start time',
+      value: spread(
+        starts.map((start) => (100 * start.serverMs) / start.cardMs),
+        (v) => v.toFixed(1),
+        ' %',
+      ),
+    },
+    {
+      user,
+      metric: 'JS heap after the feed load (after GC)',
+      value: spread(of('heapBytes'), (v) => (v / 1024 / 1024).toFixed(1), ' MiB'),
+    },
+  ];
+}
+
 export async function run(context) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
@@ -133,33 +185,16 @@ export async function run(context) {
     served = await serveExport(dir, { apiBaseUrl: backEnd.url });
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const api = createApi(backEnd.url);
-    const starts = [];
+    const anonymous = [];
+    const signedIn = [];
+    // Alternating, so that the machine's load falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      const session = await api.signUpAnonymous();
-      starts.push(await measureStart(browser, served.url, backEnd.url, session));
+      const guest = await api.signUpAnonymous();
+      anonymous.push(await measureStart(browser, served.url, backEnd.url, guest));
+      const member = await signedInWithHistory(api, backEnd.url);
+      signedIn.push(await measureStart(browser, served.url, backEnd.url, member));
     }
-    const of = (key) => starts.map((start) => start[key]);
-    const ms = (value) => Math.round(value).toLocaleString('en-US');
-    return [
-      { metric: 'first "חמים" card drawn', value: spread(of('cardMs'), ms, ' ms') },
-      { metric: 'back-end requests until then', value: spread(of('requests'), String) },
-      {
-        metric: 'their summed server time',
-        value: spread(of('serverMs'), (v) => v.toFixed(1), ' ms'),
-      },
-      {
-        metric: 'server time / start time',
-        value: spread(
-          starts.map((start) => (100 * start.serverMs) / start.cardMs),
-          (v) => v.toFixed(1),
-          ' %',
-        ),
-      },
-      {
-        metric: 'JS heap after the feed load (after GC)',
-        value: spread(of('heapBytes'), (v) => (v / 1024 / 1024).toFixed(1), ' MiB'),
-      },
-    ];
+    return [...rowsOf('anonymous', anonymous), ...rowsOf('signed in', signedIn)];
   } finally {
     await browser?.close();
     await served?.close();

@@ -39,6 +39,14 @@ export interface ItemOptionsElement {
   startTimeInSeconds?: number;
   /** Downloads only: the thumbnail's network URL. */
   baseThumb?: string;
+  /** A video record's channel. */
+  channel?: { name: string };
+}
+
+/** An option of the opener's own, below the others (taking a lesson out of a row). */
+export interface OpenerOption {
+  title: string;
+  onPress: () => void;
 }
 
 export interface ItemOptionsRequest {
@@ -47,6 +55,7 @@ export interface ItemOptionsRequest {
   onlyDownload: boolean;
   onlySave: boolean;
   isSaves: boolean;
+  openerOption?: OpenerOption;
 }
 
 /** The one item options modal, as the root view hands it over. */
@@ -205,9 +214,10 @@ export const DownloadRegistry = {
     onlySave = false,
     isSaves = false,
     refresh?: () => void,
+    openerOption?: OpenerOption,
   ): void {
     if (!modal) return;
-    modal.open({ isVisible: true, element, onlyDownload, onlySave, isSaves });
+    modal.open({ isVisible: true, element, onlyDownload, onlySave, isSaves, openerOption });
     Promise.resolve(modal.initialCheck()).catch((error: unknown) => Log.exception(error));
     modal.setRefreshParent(refresh);
   },

@@ -11,9 +11,13 @@ const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
 const libraryScreens = () => import('../screens/library/libraryScreens');
 const HistoryScreen = lazyScreen(libraryScreens, 'HistoryScreen');
 const DownloadsScreen = lazyScreen(libraryScreens, 'DownloadsScreen');
+const QueueScreen = lazyScreen(libraryScreens, 'QueueScreen');
 const SavesScreen = lazyScreen(libraryScreens, 'SavesScreen');
 
-/** The library's tabs, left to right; "שמירות" at the right is shown first. */
+/**
+ * The library's tabs, left to right; "שמירות" at the right is shown first, and the queue,
+ * the user's other list of lessons still to hear, stands beside it.
+ */
 export function LibraryTabs() {
   return (
     <Tab.Navigator
@@ -30,6 +34,7 @@ export function LibraryTabs() {
     >
       <Tab.Screen name="היסטוריה" component={HistoryScreen} />
       <Tab.Screen name="הורדות" component={DownloadsScreen} />
+      <Tab.Screen name="תור" component={QueueScreen} />
       <Tab.Screen name="שמירות" component={SavesScreen} />
     </Tab.Navigator>
   );

@@ -28,6 +28,7 @@ describe('the screens’ addresses', () => {
     ['/', 'בית', undefined],
     ['/zmanim', 'זמנים', undefined],
     ['/library/saves', 'שמירות', undefined],
+    ['/library/queue', 'תור', undefined],
     ['/library/downloads', 'הורדות', undefined],
     ['/library/history', 'היסטוריה', undefined],
     ['/events/lessons', 'שיעורי תורה', undefined],

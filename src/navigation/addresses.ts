@@ -41,7 +41,7 @@ const MAIN_SCREENS = {
             זמנים: 'zmanim',
             ספרייה: {
               path: 'library',
-              screens: { שמירות: 'saves', הורדות: 'downloads', היסטוריה: 'history' },
+              screens: { שמירות: 'saves', תור: 'queue', הורדות: 'downloads', היסטוריה: 'history' },
             },
             אירועים: {
               path: 'events',

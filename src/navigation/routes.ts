@@ -45,6 +45,7 @@ export type BottomTabParamList = {
 export type LibraryTabParamList = {
   היסטוריה: undefined;
   הורדות: undefined;
+  תור: undefined;
   שמירות: undefined;
 };
 
@@ -127,6 +128,7 @@ export const PARENT_ROUTE: Record<
   בית: 'Menu',
   היסטוריה: 'ספרייה',
   הורדות: 'ספרייה',
+  תור: 'ספרייה',
   שמירות: 'ספרייה',
   'לימוד אישי': 'אירועים',
   'שיעורי תורה': 'אירועים',

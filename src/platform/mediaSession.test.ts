@@ -95,6 +95,33 @@ describe('the Media Session of the browser', () => {
     expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'seekforward']);
   });
 
+  it('offers "next" with what plays next only while something does', () => {
+    const session = browserSession();
+    lendBrowser(session);
+    const nextTrack = jest.fn();
+    const release = web.claimMediaSession(
+      { ...LESSON, upNext: 'הבא בתור: הלכות פסח' },
+      { ...playerHandlers(), nextTrack },
+    );
+    expect(session.metadata).toEqual({
+      init: {
+        title: LESSON.title,
+        artist: LESSON.artist,
+        album: 'הבא בתור: הלכות פסח',
+        artwork: [{ src: LESSON.artwork }],
+      },
+    });
+    session.press('nexttrack');
+    expect(nextTrack).toHaveBeenCalledTimes(1);
+    release();
+
+    web.claimMediaSession(LESSON, playerHandlers());
+    expect(session.handlers.has('nexttrack')).toBe(false);
+    expect(session.metadata).toEqual({
+      init: { title: LESSON.title, artist: LESSON.artist, artwork: [{ src: LESSON.artwork }] },
+    });
+  });
+
   it('does nothing where there is no Media Session', () => {
     lendBrowser(undefined);
     const release = web.claimMediaSession(LESSON, playerHandlers());

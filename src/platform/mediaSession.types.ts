@@ -5,6 +5,8 @@ export interface NowPlaying {
   artist: string;
   /** A picture URL; none leaves the system's default. */
   artwork?: string;
+  /** What plays after it ("הבא בתור: …"), shown under the channel where the system allows. */
+  upNext?: string;
 }
 
 /** What the system's media controls (lock screen, media keys, headphones) ask of the player. */
@@ -13,4 +15,6 @@ export interface MediaSessionHandlers {
   pause: () => void;
   seekBackward: () => void;
   seekForward: () => void;
+  /** Offered only while something plays next. */
+  nextTrack?: () => void;
 }

@@ -2,7 +2,7 @@ import type { MediaSessionHandlers, NowPlaying } from './mediaSession.types';
 
 export type { MediaSessionHandlers, NowPlaying } from './mediaSession.types';
 
-const ACTIONS = ['play', 'pause', 'seekbackward', 'seekforward'] as const;
+const ACTIONS = ['play', 'pause', 'seekbackward', 'seekforward', 'nexttrack'] as const;
 
 function session(): MediaSession | null {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
@@ -24,20 +24,27 @@ function setHandler(media: MediaSession, action: MediaSessionAction, handler: ((
 export function claimMediaSession(info: NowPlaying, handlers: MediaSessionHandlers): () => void {
   const media = session();
   if (!media) return () => {};
-  const byAction: Record<(typeof ACTIONS)[number], () => void> = {
+  const byAction: Record<(typeof ACTIONS)[number], (() => void) | undefined> = {
     play: handlers.play,
     pause: handlers.pause,
     seekbackward: handlers.seekBackward,
     seekforward: handlers.seekForward,
+    nexttrack: handlers.nextTrack,
   };
   if (typeof MediaMetadata !== 'undefined') {
     media.metadata = new MediaMetadata({
       title: info.title,
       artist: info.artist,
+      // The line under the artist: what plays next.
+      ...(info.upNext ? { album: info.upNext } : {}),
       artwork: info.artwork ? [{ src: info.artwork }] : [],
     });
   }
-  for (const action of ACTIONS) setHandler(media, action, () => byAction[action]());
+  for (const action of ACTIONS) {
+    const handler = byAction[action];
+    // A control without a handler is not shown.
+    setHandler(media, action, handler ? () => handler() : null);
+  }
   return () => {
     for (const action of ACTIONS) setHandler(media, action, null);
     media.metadata = null;

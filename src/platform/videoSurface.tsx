@@ -100,10 +100,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   ref,
 ) {
   const { title, artist, artwork } = nowPlaying ?? {};
-  const source = useMemo<VideoSource>(
-    () => (title === undefined ? uri : { uri, metadata: { title, artist, artwork } }),
-    [uri, title, artist, artwork],
-  );
+  // The notification takes the lesson's details with the source only: a later change of what
+  // plays next would make a new player, so the line stays as it was when the lesson began.
+  const upNext = useRef(nowPlaying?.upNext);
+  upNext.current = nowPlaying?.upNext;
+  const source = useMemo<VideoSource>(() => {
+    if (title === undefined) return uri;
+    const line = upNext.current ? `${artist}・${upNext.current}` : artist;
+    return { uri, metadata: { title, artist: line, artwork } };
+  }, [uri, title, artist, artwork]);
   const player = useVideoPlayer(source, configure);
   const view = useRef<PictureView | null>(null);
   // The phones' view class and the web's element handle both serve as the picture's view.

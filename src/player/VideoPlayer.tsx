@@ -294,6 +294,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [durationRef, seek],
     );
 
+    const playNext = props.onPlayNext;
     // What the system's media controls and the picture's own window do.
     const systemControls = useMemo<MediaSessionHandlers>(
       () => ({
@@ -301,8 +302,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         pause,
         seekBackward: () => onSkipByAccessibility(-1),
         seekForward: () => onSkipByAccessibility(1),
+        ...(playNext && { nextTrack: playNext }),
       }),
-      [onSkipByAccessibility, pause, play],
+      [onSkipByAccessibility, pause, play, playNext],
     );
     useMediaSession(nowPlaying, paused, systemControls);
 

@@ -38,6 +38,8 @@ export interface VideoPlayerProps {
   nowPlaying?: NowPlaying;
   /** The picture went into a window of its own (picture-in-picture), or came back. */
   onPictureInPictureChange?: (active: boolean) => void;
+  /** The system's "next" control, while a lesson waits in the queue: it plays now. */
+  onPlayNext?: () => void;
 }
 
 /** What the video screen may ask of its player (through a ref). */

@@ -16,6 +16,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   useAppDispatch,
@@ -23,6 +24,10 @@ import {
   useIsSignedIn,
   useVideoOverlayFlags,
 } from '../app/store/hooks';
+import { useListOwner } from '../app/store/deviceLists';
+import { usePlayQueue } from '../app/store/playQueue';
+import { selectSeenPosition } from '../app/store/selectors';
+import type { RootState } from '../app/store/types';
 import { isIOS, isWeb } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { coveredProps } from '../ui/a11y';
@@ -81,14 +86,32 @@ export function VideoScreen() {
   const { showModal } = useModalControls();
   const { hasBottomBar, closeVideo, refreshVideo } = useVideoOverlayFlags();
   const signedIn = useIsSignedIn();
+  const owner = useListOwner();
+  const upNext = usePlayQueue(owner)[0];
+  const store = useStore<RootState>();
   const animations = useScreenAnimations(GEOMETRY);
   const [screen] = useState(
-    () => new VideoScreenController({ dispatch, updateTrack, showModal, animations }),
+    () =>
+      new VideoScreenController({
+        dispatch,
+        updateTrack,
+        showModal,
+        animations,
+        seenPosition: (id) => selectSeenPosition(store.getState(), id),
+      }),
   );
   const state = useSyncExternalStore(screen.subscribe, screen.getState);
   const [reasons] = useState(() => ServiceFactory.createVideoService().getReports());
-  const { actions, attachPlayer, attachComments, playerCallbacks, openAnother, gate, chooseRate } =
-    screen;
+  const {
+    actions,
+    attachPlayer,
+    attachComments,
+    playerCallbacks,
+    openAnother,
+    gate,
+    chooseRate,
+    playNextQueued,
+  } = screen;
   const following = useIsFollowed(state.video?.channel.id ?? 0, state.following);
 
   // At full size the screen covers the app; floating, it is a bar that gives way to the menu.
@@ -111,7 +134,7 @@ export function VideoScreen() {
   });
 
   // First, so that the effects below decide by this draw's flags.
-  useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn }));
+  useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn, owner }));
 
   useEffect(() => {
     screen.start();
@@ -132,9 +155,14 @@ export function VideoScreen() {
     if (!track) sleepTimer.cancel();
   }, [track]);
 
+  const upNextTitle = upNext?.title;
   const nowPlaying = useMemo(
-    () => (state.video ? nowPlayingOf(state.video) : undefined),
-    [state.video],
+    () => (state.video ? nowPlayingOf(state.video, upNextTitle) : undefined),
+    [state.video, upNextTitle],
+  );
+  const playNext = useMemo(
+    () => (upNextTitle === undefined ? undefined : () => void playNextQueued()),
+    [upNextTitle, playNextQueued],
   );
 
   useOnChange(refreshVideo, screen.refreshRequested);
@@ -204,6 +232,7 @@ export function VideoScreen() {
               isLandscapeMode={state.landscape}
               isChangedSpeed={state.rate !== 1}
               nowPlaying={nowPlaying}
+              onPlayNext={playNext}
               {...playerCallbacks}
             />
           </Profiler>
@@ -250,6 +279,7 @@ export function VideoScreen() {
           <FloatingBar
             title={video.title}
             channelName={video.channel.name}
+            upNext={upNextTitle}
             paused={state.floatPaused}
             onMaximise={actions.maximise}
             onPlayPause={actions.floatPlayPause}

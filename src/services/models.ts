@@ -119,6 +119,8 @@ export interface LibraryItem {
   numberOfViews?: number;
   videoUrl?: string;
   startTimeInSeconds?: number;
+  /** History only: when the back end last recorded the position, in ms since the epoch. */
+  watchedAt?: number;
   /** The save or watch entry the row stands for: what removing it needs. */
   watchId: number;
 }

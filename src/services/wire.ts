@@ -134,6 +134,8 @@ export interface WireSave {
 export interface WireWatch {
   id: number;
   position: number;
+  /** When the position was last recorded. */
+  updated_at?: WireDateTime | null;
   video: WireSavedVideo;
 }
 

@@ -24,4 +24,11 @@ export const DeviceKeys = {
   channelPlaybackRates: 'CHANNEL_PLAYBACK_RATES',
   /** Key-value store: "1" while the player plays the sound without the picture. */
   audioOnly: 'AUDIO_ONLY',
+  /** Key-value store, one per signed-in user (`PLAY_QUEUE:<address>`): the lessons queued. */
+  playQueue: 'PLAY_QUEUE',
+  /**
+   * Key-value store, one per signed-in user (`CONTINUE_WATCHING_HIDDEN:<address>`): ids of the
+   * lessons taken out of "המשך צפייה".
+   */
+  continueWatchingHidden: 'CONTINUE_WATCHING_HIDDEN',
 } as const;

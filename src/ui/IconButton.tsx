@@ -23,6 +23,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Disabled, with a spinner in place of the glyph. */
   loading?: boolean;
+  /** Not pressable now (said to screen readers); the glyph stays. */
+  disabled?: boolean;
   noFeedback?: boolean;
   /** What the button does, in Hebrew (the glyph's name says nothing to a screen reader). */
   accessibilityLabel: string;
@@ -40,6 +42,7 @@ export function IconButton({
   style,
   onPress,
   loading = false,
+  disabled = false,
   noFeedback = false,
   accessibilityLabel,
   pressed,
@@ -48,10 +51,10 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
-      disabled={loading}
+      disabled={loading || disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
       {...(pressed === undefined ? undefined : toggleState(pressed))}
       testID={testID}
       style={({ pressed: down }) => [style, pressedStyle(down && !noFeedback)]}

@@ -8,6 +8,7 @@ import {
   lengthInMinutesFromMilliseconds,
   numberWithCommas,
   percent,
+  timeLeftText,
   uploadedAgo,
 } from './format';
 
@@ -34,6 +35,24 @@ describe('lengthInMinutes', () => {
     [3_600_000, '01:00:00'],
   ])('%d ms gives %s', (ms, text) => {
     expect(lengthInMinutesFromMilliseconds(ms)).toBe(text);
+  });
+});
+
+describe('timeLeftText', () => {
+  it.each([
+    [3600, 2880, 'נותרו 12 דק׳'],
+    [3600, 2881, 'נותרו 12 דק׳'],
+    [75, 6, 'נותרו 2 דק׳'],
+    [75, 15, 'נותרה דקה'],
+    [75, 74.5, 'נותרה דקה'],
+    [5400, undefined, 'נותרו 90 דק׳'],
+    [120, -5, 'נותרו 2 דק׳'],
+    [120, 120, ''],
+    [120, 130, ''],
+    [0, 0, ''],
+    [NaN, 3, ''],
+  ])('%p s watched to %p: %p', (duration, position, text) => {
+    expect(timeLeftText(duration, position)).toBe(text);
   });
 });
 

@@ -27,6 +27,17 @@ export function lengthInMinutesFromMilliseconds(milliseconds: number): string {
   return lengthInMinutes(Math.floor(milliseconds / 1000));
 }
 
+/**
+ * What is left of a lesson watched to `position` seconds, in whole minutes rounded up:
+ * "נותרו 12 דק׳", "נותרה דקה" for the last minute; empty without a duration or once at its end.
+ */
+export function timeLeftText(durationInSeconds: number, position = 0): string {
+  const left = durationInSeconds - Math.max(0, position || 0);
+  if (!(left > 0)) return '';
+  const minutes = Math.ceil(left / 60);
+  return minutes <= 1 ? 'נותרה דקה' : `נותרו ${minutes} דק׳`;
+}
+
 const VIEW_UNITS = [
   { size: 1e3, suffix: 'k' },
   { size: 1e6, suffix: 'm' },

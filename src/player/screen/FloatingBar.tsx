@@ -2,13 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { namedByContent } from '../../ui/a11y';
-import { colors } from '../../ui/colors';
+import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 
 export interface FloatingBarProps {
   title: string;
   channelName: string;
+  /** The title of the lesson queued to play next. */
+  upNext?: string;
   paused: boolean;
   onMaximise: () => void;
   onPlayPause: () => void;
@@ -17,30 +19,39 @@ export interface FloatingBarProps {
 
 /**
  * The floating player's text and buttons, beside its small picture: "✕" at the far left, the
- * play/pause icon, then the title and the channel, which restore the screen.
+ * play/pause icon, then the title, the channel and what plays next, which restore the screen.
  */
 export const FloatingBar = memo(function FloatingBar({
   title,
   channelName,
+  upNext,
   paused,
   onMaximise,
   onPlayPause,
   onClose,
 }: FloatingBarProps) {
+  const upNextLine = upNext ? `הבא בתור: ${upNext}` : undefined;
   return (
     <View style={styles.bar} testID="floating-bar">
       <Pressable
         onPress={onMaximise}
         accessibilityRole="button"
-        {...namedByContent(`${title}, ${channelName}`)}
+        {...namedByContent(
+          upNextLine ? `${title}, ${channelName}, ${upNextLine}` : `${title}, ${channelName}`,
+        )}
         style={styles.texts}
       >
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={upNextLine ? 1 : 2}>
           {title}
         </Text>
         <Text style={styles.channel} numberOfLines={1}>
           {channelName}
         </Text>
+        {upNextLine ? (
+          <Text style={styles.upNext} numberOfLines={1} testID="floating-up-next">
+            {upNextLine}
+          </Text>
+        ) : null}
       </Pressable>
       <IconButton
         icon={paused ? 'md-play' : 'md-pause'}
@@ -82,4 +93,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 6, justifyContent: 'center' },
   title: { fontSize: 13, fontWeight: 'bold', color: 'black' },
   channel: { fontSize: 12, color: colors.gray_4 },
+  upNext: { fontSize: 12, color: PRIMARY_COLOR },
 });

@@ -3,6 +3,8 @@ import { Log } from '../../app/log/Log';
 import { apologize } from '../../app/store/actions/error';
 import { setLikedVideo, setSeenVideo, toggleCloseVideo } from '../../app/store/actions/video';
 import { FollowedChannels } from '../../app/store/followedChannels';
+import { HiddenLessons } from '../../app/store/hiddenLessons';
+import { PlayQueue, queuedTrack } from '../../app/store/playQueue';
 import type { AppDispatch } from '../../app/store/types';
 import { DownloadRegistry } from '../../downloads/DownloadRegistry';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -51,6 +53,8 @@ export interface ScreenDependencies {
   updateTrack: (track: Track | null) => void;
   showModal: ShowModal;
   animations: ScreenAnimations;
+  /** Where the user stopped in a video, from the device's records. */
+  seenPosition: (videoId: number) => number | undefined;
 }
 
 /** The store's flags that the flows decide by. */
@@ -58,6 +62,8 @@ export interface ScreenFlags {
   hasBottomBar: boolean;
   closeVideo: boolean;
   signedIn: boolean;
+  /** Whose queue plays next: the signed-in user's (none for anyone else). */
+  owner: string | null;
 }
 
 /**
@@ -69,7 +75,12 @@ export interface ScreenFlags {
 export class VideoScreenController {
   private state: ScreenState = INITIAL_SCREEN_STATE;
   private readonly listeners = new Set<() => void>();
-  private flags: ScreenFlags = { hasBottomBar: true, closeVideo: true, signedIn: false };
+  private flags: ScreenFlags = {
+    hasBottomBar: true,
+    closeVideo: true,
+    signedIn: false,
+    owner: null,
+  };
   private player: VideoPlayerHandle | null = null;
   private comments: CommentsListHandle | null = null;
   private removeBack: (() => void) | null = null;
@@ -147,6 +158,10 @@ export class VideoScreenController {
     this.playedSeconds = track.pos;
     // Out of sight, the screen has no address: the next lesson may play in the picture's window.
     if (!this.state.pictureInPicture) VideoAddress.shown(track.id, track.pos);
+    // Playing a lesson takes it out of the queue and brings it back to "המשך צפייה".
+    const { owner } = this.flags;
+    void PlayQueue.remove(owner, track.id);
+    void HiddenLessons.played(owner, track.id);
     if (this.state.floating) {
       await this.maximise(async () => {
         this.update(resetFor(true));
@@ -216,10 +231,28 @@ export class VideoScreenController {
   }
 
   /** The next video, or a row of "סרטונים נוספים": the track change opens it. */
-  readonly openAnother = (video: Pick<ShortVideo, 'id' | 'startTimeInSeconds'>) => {
+  readonly openAnother = (video: Pick<ShortVideo, 'id' | 'startTimeInSeconds'>) =>
+    this.openTrack({ id: video.id, pos: video.startTimeInSeconds });
+
+  private openTrack(track: Track): void {
     this.player?.pause();
-    this.deps.updateTrack({ id: video.id, pos: video.startTimeInSeconds });
+    this.deps.updateTrack(track);
     this.update(resetFor(true, this.state.floating));
+  }
+
+  /**
+   * The first lesson of the queue plays now and leaves the queue: from its file when it is
+   * downloaded (offline too), else streamed. False when the queue is empty.
+   */
+  readonly playNextQueued = async (): Promise<boolean> => {
+    const { owner } = this.flags;
+    const lesson = await PlayQueue.takeNext(owner);
+    if (!lesson) return false;
+    const downloaded = await ServiceFactory.createDownloadService()
+      .checkIfDownloaded(lesson.id)
+      .catch(() => false);
+    this.openTrack(queuedTrack(lesson, this.deps.seenPosition(lesson.id), downloaded));
+    return true;
   };
 
   // Sizes.
@@ -431,10 +464,17 @@ export class VideoScreenController {
     },
   };
 
+  /** After the end: the queue's next lesson, else the channel's next video. */
   private async openNextVideo(): Promise<void> {
     const { video } = this.state;
     const player = this.player;
-    if (!video || !player || !player.isVideoFinished() || player.isRewinding()) return;
+    if (!video || !player) return;
+    const stillFinished = () =>
+      this.state.video === video && player.isVideoFinished() && !player.isRewinding();
+    if (!stillFinished()) return;
+    await PlayQueue.read(this.flags.owner);
+    if (!stillFinished()) return;
+    if (await this.playNextQueued()) return;
     const next = await ServiceFactory.createVideoService()
       .getVideoFeedForVideo(video.channel, 0, NEXT_VIDEO_CHOICES, video.id)
       .catch((): ShortVideo[] => []);

@@ -11,6 +11,8 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { CustomStory } from '../stories/CustomStory';
 import { ChannelsList } from './ChannelsList';
+import { ContinueWatchingRow } from './continueWatching/ContinueWatchingRow';
+import { useContinueWatching } from './continueWatching/useContinueWatching';
 import { HolyCardView } from './HolyCardView';
 import { composeHomeRows, type HomeRow } from './homeRows';
 import { PromoCard } from './promo/PromoCard';
@@ -19,6 +21,7 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useFirstRowDrawn } from './useFirstRowDrawn';
 import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
@@ -46,8 +49,9 @@ const NO_DIALOGS: PromoDialogs = {
 const keyOf = (row: HomeRow) => row.key;
 
 /**
- * The tab "בית": one vertical list of the stories, the promo, the followed channels with their
- * row, "חמים", the category rows and the recommended channels, and the app's start duties.
+ * The tab "בית": one vertical list of the stories, the promo, "המשך צפייה", the followed
+ * channels with their row, "חמים", the category rows and the recommended channels, and the
+ * app's start duties.
  */
 export function HomeScreen() {
   const feed = useHomeFeed();
@@ -57,8 +61,11 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
-  // Asked beside the feed, once its first row has come.
-  const holyCard = useHolyCard(!state.popular.isLoading);
+  // What is not the feed is drawn once its first row has been: the Shabbat card and the row
+  // of lessons to go on with.
+  const firstRowDrawn = useFirstRowDrawn(!state.popular.isLoading);
+  const continueWatching = useContinueWatching(state.generation, firstRowDrawn);
+  const holyCard = useHolyCard(firstRowDrawn);
 
   useScrollToTop(listRef);
   useHomeStart(feed);
@@ -118,12 +125,14 @@ export function HomeScreen() {
         promo: state.promo,
         loaded: state.loaded,
         generation: state.generation,
+        continueWatching: continueWatching.shown,
       }),
-    [signedIn, state, holyCard],
+    [signedIn, state, holyCard, continueWatching.shown],
   );
 
   const { myChannels, selectedChannel, myChannelsLoading, stories } = state;
   const { loadMoreTopic, loadMoreChannels, selectChannel, reloadMyChannels } = feed;
+  const continueSource = continueWatching.source;
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {
       switch (item.kind) {
@@ -140,6 +149,8 @@ export function HomeScreen() {
           return holyCard && <HolyCardView card={holyCard} />;
         case 'promo':
           return <PromoCard onClose={closePromo} onRegister={openForm} />;
+        case 'continue':
+          return <ContinueWatchingRow source={continueSource} />;
         case 'channels':
           return (
             <ChannelsList
@@ -167,6 +178,7 @@ export function HomeScreen() {
       holyCard,
       closePromo,
       openForm,
+      continueSource,
       myChannels,
       selectedChannel,
       myChannelsLoading,

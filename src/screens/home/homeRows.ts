@@ -15,6 +15,7 @@ export type HomeRow =
   | { kind: 'stories'; key: string }
   | { kind: 'holy'; key: string }
   | { kind: 'promo'; key: string }
+  | { kind: 'continue'; key: string }
   | { kind: 'channels'; key: string }
   | { kind: 'recommended'; key: string }
   | { kind: 'topic'; key: string; topic: HomeTopic };
@@ -33,6 +34,8 @@ export interface RowInputs {
   loaded: boolean;
   /** Changes at every refresh, so the recommended block is made (and loads) again. */
   generation: number;
+  /** A signed-in user has lessons to go on with ("המשך צפייה"). */
+  continueWatching?: boolean;
 }
 
 /** The recommended block stands before this category row for signed-in users. */
@@ -46,8 +49,8 @@ const topicRow = (topic: HomeTopic): HomeRow => ({
 
 /**
  * The rows of the home list, top to bottom: the header (stories, the card of Shabbat or a
- * festival, the promo when never closed,
- * the followed channels and their row, "חמים"), then per category the recommended block (before
+ * festival, the promo when never closed, "המשך צפייה" once "חמים" has come, the followed
+ * channels and their row, "חמים"), then per category the recommended block (before
  * the third, signed in), the promo at its position once closed, and the category's row; last,
  * once the feed has loaded, the recommended block for anonymous users.
  */
@@ -58,6 +61,10 @@ export function composeHomeRows(inputs: RowInputs): HomeRow[] {
   if (inputs.hasStories) rows.push({ kind: 'stories', key: 'stories' });
   if (inputs.hasHolyCard) rows.push({ kind: 'holy', key: 'holy' });
   if (promo.show && promo.neverClosed) rows.push({ kind: 'promo', key: 'promo' });
+  // With "חמים", never before: drawn earlier, it and its pictures would hold the feed back.
+  if (signedIn && inputs.continueWatching && !inputs.popular.isLoading) {
+    rows.push({ kind: 'continue', key: 'continue' });
+  }
   if (signedIn && inputs.hasMyChannels) {
     rows.push({ kind: 'channels', key: 'my-channels' }, topicRow(inputs.favourites));
   }

@@ -7,6 +7,7 @@ import { IconTextButton } from '../../ui/IconTextButton';
 import { Text } from '../../ui/Text';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { useItemOptions } from './useItemOptions';
+import { useQueueOption } from './useQueueOption';
 
 export const DOWNLOAD_ERROR_TEXT = 'בעיה בשמירה. בדוק מקום במכשיר';
 
@@ -15,20 +16,32 @@ export interface ItemOptionsModalProps {
   ref?: Ref<ItemOptionsModalHandle>;
 }
 
+/** One row stands in 140, two in 180, each further one takes 50 more. */
+function sheetHeight(rows: number): number {
+  return rows <= 1 ? 140 : 80 + 50 * rows;
+}
+
 /**
  * The one options modal of the app, above every route: save or unsave the item, download it
- * or remove its download, and follow a running download. Opened only through `show` of the
- * download registry; it follows the download of the last item shown for the life of the app.
+ * or remove its download, follow a running download, queue a video or take it out of the
+ * queue, and the opener's own option. Opened only through `show` of the download registry; it
+ * follows the download of the last item shown for the life of the app.
  */
 export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
-  const { state, close, pressSave, pressDownload, stop, pause, resume } = useItemOptions(ref);
+  const { state, close, pressSave, pressDownload, stop, pause, resume, pressOpenerOption } =
+    useItemOptions(ref);
+  const queue = useQueueOption(state.element, close);
   const { isVisible, onlySave, onlyDownload, isSaved, isDownloaded, isDownloading, isError } =
     state;
+  const { openerOption } = state;
+  const rows = [!onlyDownload, !onlySave, queue.shown, openerOption !== undefined].filter(
+    Boolean,
+  ).length;
   return (
     <BottomModal
       isVisible={isVisible}
       onClose={close}
-      size={onlySave || onlyDownload ? 140 : 180}
+      size={sheetHeight(rows)}
       accessibilityLabel="אפשרויות"
     >
       {onlyDownload ? null : (
@@ -63,6 +76,24 @@ export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
           )}
         </View>
       )}
+      {queue.shown ? (
+        <OptionRow
+          title={queue.queued ? 'הסר מהתור' : 'הוסף לתור'}
+          family="Feather"
+          icon={queue.queued ? 'x-circle' : 'list'}
+          size={25}
+          onPress={queue.press}
+        />
+      ) : null}
+      {openerOption ? (
+        <OptionRow
+          title={openerOption.title}
+          family="Feather"
+          icon="eye-off"
+          size={25}
+          onPress={pressOpenerOption}
+        />
+      ) : null}
     </BottomModal>
   );
 }

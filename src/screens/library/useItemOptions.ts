@@ -7,6 +7,7 @@ import {
   type ItemOptionsElement,
   type ItemOptionsModalHandle,
   type ItemOptionsRequest,
+  type OpenerOption,
   videoTaskId,
 } from '../../downloads/DownloadRegistry';
 import type { DownloadTask } from '../../platform/backgroundDownloader';
@@ -32,6 +33,7 @@ export interface OptionsState {
   onlyDownload: boolean;
   isSaves: boolean;
   element: ItemOptionsElement | null;
+  openerOption?: OpenerOption;
 }
 
 const INITIAL_STATE: OptionsState = {
@@ -58,10 +60,12 @@ const ITEM_STATE: Partial<OptionsState> = {
   percent: '0%',
   isPaused: false,
   isError: false,
+  openerOption: undefined,
 };
 
 /** The options modal takes an item with a duration for a video. */
-const isVideoElement = (element: ItemOptionsElement) => element.durationInSeconds !== undefined;
+export const isVideoElement = (element: ItemOptionsElement) =>
+  element.durationInSeconds !== undefined;
 
 function percentOf(entry: DownloadEntry): string {
   return `${entry.bytes > 0 ? Math.floor((entry.downloadedBytes / entry.bytes) * 100) : 0}%`;
@@ -235,5 +239,12 @@ export function useItemOptions(ref: Ref<ItemOptionsModalHandle> | undefined) {
     update({ isPaused: false });
   }, [update]);
 
-  return { state, close, pressSave, pressDownload, stop, pause, resume };
+  /** The opener's own option: the modal closes first. */
+  const pressOpenerOption = useCallback(() => {
+    const option = current.current.openerOption;
+    close();
+    option?.onPress();
+  }, [close]);
+
+  return { state, close, pressSave, pressDownload, stop, pause, resume, pressOpenerOption };
 }

@@ -287,11 +287,20 @@ describe('library items', () => {
     expect(() => fromSave({ id: 5, saveable_type: 'Video' })).toThrow('no video');
   });
 
-  it('a watch carries its own position', () => {
+  it('a watch carries its own position, and when it was recorded', () => {
     expect(fromWatch({ id: 5, position: 77, video })).toEqual({
       ...asVideo,
       startTimeInSeconds: 77,
     });
+    const updated_at = '2024-03-05T10:00:00.000Z';
+    expect(fromWatch({ id: 5, position: 77, updated_at, video })).toEqual({
+      ...asVideo,
+      startTimeInSeconds: 77,
+      watchedAt: Date.parse(updated_at),
+    });
+    expect(fromWatch({ id: 5, position: 77, updated_at: 'yesterday', video })).not.toHaveProperty(
+      'watchedAt',
+    );
   });
 });
 

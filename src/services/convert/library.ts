@@ -1,4 +1,5 @@
 import type { LibraryItem } from '../models';
+import { parseOptionalDateTime } from './dates';
 import type { WireSave, WireSavedVideo, WireWatch } from '../wire';
 import { checkShape } from './shape';
 
@@ -50,5 +51,7 @@ export function fromSave(save: WireSave): LibraryItem {
 
 export function fromWatch(watch: WireWatch): LibraryItem {
   checkShape(watch, 'watch', { id: 'number', position: 'number?', video: 'object' });
-  return { ...fromVideo(watch.video, watch.id), startTimeInSeconds: watch.position };
+  const item = { ...fromVideo(watch.video, watch.id), startTimeInSeconds: watch.position };
+  const watchedAt = parseOptionalDateTime(watch.updated_at)?.getTime();
+  return watchedAt === undefined || Number.isNaN(watchedAt) ? item : { ...item, watchedAt };
 }

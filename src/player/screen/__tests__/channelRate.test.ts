@@ -64,6 +64,7 @@ beforeEach(async () => {
     updateTrack: jest.fn(),
     showModal: jest.fn(),
     animations,
+    seenPosition: () => undefined,
   });
 });
 

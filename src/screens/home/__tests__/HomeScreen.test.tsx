@@ -41,12 +41,16 @@ beforeEach(() => {
 });
 
 /**
- * What the start sequence asks for, in order: without the side menu's date and the recommended
+ * What the start sequence asks for, in order: without the side menu's date, the recommended
  * channels, which an anonymous user's block at the end of the list loads as soon as it is drawn,
- * and the times of the card before Shabbat, asked beside the feed.
+ * and what is asked beside the feed: the times of the card before Shabbat and the history of
+ * "המשך צפייה".
  */
 const homePaths = () =>
-  proxy.paths().filter((line) => !/hebrew_date|channels\/recommended|calendar\//.test(line));
+  proxy
+    .paths()
+    .filter((line) => !/hebrew_date|channels\/recommended|calendar\/|watch_history/.test(line));
+const HISTORY = 'GET videos/watch_history.json';
 const CATEGORY_FEED = /^GET categories\/[\d,]+\/videos\.json$/;
 
 async function startHome(session = anonymousSession) {
@@ -62,6 +66,7 @@ describe('the start sequence', () => {
     {
       who: 'an anonymous user',
       session: anonymousSession,
+      history: false,
       feed: [
         'GET system/settings.json',
         'GET stories.json',
@@ -74,6 +79,7 @@ describe('the start sequence', () => {
     {
       who: 'a signed-in user',
       session: signedInSession,
+      history: true,
       feed: [
         'GET system/settings.json',
         'GET channels/following.json',
@@ -100,6 +106,12 @@ describe('the start sequence', () => {
       expect(paths.slice(-2)).toEqual(['POST users/app_open', 'GET app_versions/check.json']);
       expect(reports).not.toContainEqual(expect.objectContaining({ kind: 'exception' }));
       await screen.findAllByText('חמים');
+      // A signed-in user's history goes out once, at the start, waiting for none of the rows.
+      const all = proxy.paths();
+      expect(all.filter((line) => line === HISTORY)).toHaveLength(c.history ? 1 : 0);
+      if (c.history) {
+        expect(all.indexOf(HISTORY)).toBeLessThan(all.indexOf('GET videos/recommended.json'));
+      }
     },
   );
 

@@ -66,6 +66,7 @@ describe('row composition', () => {
     composeHomeRows(inputs(overrides)).map((row) => row.key);
   const neverClosed: PromoState = { show: true, neverClosed: true, position: 1 };
   const closed: PromoState = { show: true, neverClosed: false, position: 1 };
+  const popularLoaded = { ...defaultPopularTopicObj, isLoading: false };
 
   it.each([
     {
@@ -142,6 +143,64 @@ describe('row composition', () => {
       ],
     },
     {
+      who: 'a signed-in user with lessons to go on with, channels, the card of Shabbat and the promo never closed',
+      overrides: {
+        signedIn: true,
+        hasMyChannels: true,
+        hasHolyCard: true,
+        continueWatching: true,
+        promo: neverClosed,
+        popular: popularLoaded,
+      },
+      rows: [
+        'stories',
+        'holy',
+        'promo',
+        'continue',
+        'my-channels',
+        'topic-favourites_topic',
+        'topic-popular_topic',
+        'topic-1',
+        'topic-2',
+        'recommended-0',
+        'topic-3',
+        'topic-4',
+      ],
+    },
+    {
+      who: 'a signed-in user with lessons to go on with, no stories and the promo closed',
+      overrides: {
+        signedIn: true,
+        continueWatching: true,
+        hasStories: false,
+        promo: closed,
+        popular: popularLoaded,
+      },
+      rows: [
+        'continue',
+        'topic-popular_topic',
+        'topic-1',
+        'promo',
+        'topic-2',
+        'recommended-0',
+        'topic-3',
+        'topic-4',
+      ],
+    },
+    {
+      who: 'an anonymous user, whatever the device remembers',
+      overrides: { continueWatching: true, popular: popularLoaded },
+      rows: [
+        'stories',
+        'topic-popular_topic',
+        'topic-1',
+        'topic-2',
+        'topic-3',
+        'topic-4',
+        'recommended-0',
+      ],
+    },
+    {
       who: 'the card of Shabbat, above a promo never closed',
       overrides: { hasHolyCard: true, promo: neverClosed },
       rows: [
@@ -171,6 +230,12 @@ describe('row composition', () => {
     },
   ])('$who', ({ overrides, rows }) => {
     expect(keys(overrides)).toEqual(rows);
+  });
+
+  it('adds "המשך צפייה" only with "חמים", which the feed waits for first', () => {
+    const signedIn = { signedIn: true, continueWatching: true };
+    expect(keys({ ...signedIn, popular: defaultPopularTopicObj })).not.toContain('continue');
+    expect(keys({ ...signedIn, popular: popularLoaded })).toContain('continue');
   });
 
   it('adds the recommended block of an anonymous user once the feed has loaded', () => {

@@ -88,7 +88,9 @@ describe('the downloads tab', () => {
     expect(
       screen.queryByRole('button', { name: /שמור לצפייה|הסר מהספרייה/ }),
     ).not.toBeOnTheScreen();
-    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 140 });
+    // The download's row and the queue's.
+    expect(screen.getByRole('button', { name: 'הוסף לתור' })).toBeTruthy();
+    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 180 });
 
     fireEvent.press(remove);
     expect(screen.queryByRole('button', { name: 'הסר מההורדות' })).not.toBeOnTheScreen();

@@ -243,6 +243,7 @@ describe('the options modal from the saves tab', () => {
     );
     await requestsAnswered();
     expect(screen.getByRole('button', { name: 'שמור לצפייה אחר כך' })).toBeTruthy();
-    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 180 });
+    // Saving, downloading and queueing.
+    expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 230 });
   });
 });

@@ -130,7 +130,7 @@ export const tabList = (tab: 'Saves' | 'History' | 'Downloads') =>
 
 export const rowOf = (id: number) => within(screen.getByTestId(`library-row-${id}`));
 
-export function openTab(name: 'היסטוריה' | 'הורדות' | 'שמירות') {
+export function openTab(name: 'היסטוריה' | 'הורדות' | 'תור' | 'שמירות') {
   return act(() => {
     navigationRef.navigate(name as never);
   });
