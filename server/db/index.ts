@@ -18,9 +18,13 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** Whether a write failed because a UNIQUE column already holds the value. */
+/**
+ * Whether a write failed because a UNIQUE column already holds the value. Told by its code: the
+ * native addon keeps the error class of the first copy of the library loaded in the process, so
+ * a later copy's `SqliteError` is not always the class of what it throws.
+ */
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export function openDatabase(path: string): Db {
