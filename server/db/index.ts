@@ -24,7 +24,9 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
  * a later copy's `SqliteError` is not always the class of what it throws.
  */
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 export function openDatabase(path: string): Db {
