@@ -35,4 +35,5 @@ beforeEach(() => {
   }
   // Each test is a new start of the app: the session is read from the (fake) storage again.
   require('../src/storage/SessionStore').forgetSessionInMemory();
+  require('../src/storage/autoDownloadSettings').forgetAutoDownloadsInMemory();
 });

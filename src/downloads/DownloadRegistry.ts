@@ -39,6 +39,8 @@ export interface ItemOptionsElement {
   startTimeInSeconds?: number;
   /** Downloads only: the thumbnail's network URL. */
   baseThumb?: string;
+  /** Downloads only: it came by itself (automatic downloads). */
+  automatic?: boolean;
 }
 
 export interface ItemOptionsRequest {

@@ -15,9 +15,11 @@ import {
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
+import { presentHeaders } from '../platform/backgroundDownloader.types';
 import {
   deleteFile,
   fileExists,
+  fileSize,
   listFiles,
   localFileUrl,
   readTextFile,
@@ -29,6 +31,7 @@ import type { OfflineVideo, Video } from '../services/models';
 import { VideoService } from '../services/VideoService';
 import type { WireVideoAnswer } from '../services/wire';
 import { DeviceKeys } from '../storage/deviceKeys';
+import { type DownloadMarks, markGone, readMarks } from './downloadMarks';
 import { DownloadRegistry, videoTaskId } from './DownloadRegistry';
 
 const DOWNLOADED_DATA = DeviceKeys.downloadedData;
@@ -51,6 +54,16 @@ export type DownloadableVideo = Pick<
   Video,
   'id' | 'title' | 'durationInSeconds' | 'videoUrl' | 'thumbnail'
 >;
+
+export interface DownloadOptions {
+  /** Started by the automatic downloads, not by the user: no confirmation toast. */
+  automatic?: boolean;
+  /** The video file waits for a network that does not count the bytes. */
+  unmeteredOnly?: boolean;
+}
+
+/** Lets a size request give up; the download is then left for a later pass. */
+const SIZE_REQUEST_TIMEOUT_MS = 15_000;
 
 /**
  * The file name's extension as the URL spells it: what follows the last "." of the last path
@@ -196,8 +209,11 @@ export class DownloadService extends BaseService {
    * Starts the three transfers; the record is written once the video file is complete. A video
    * whose download is already queued or running is not started again: its task is the answer.
    */
-  async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
-    AppEvents.raiseMessage(MESSAGES.addedToDownloads);
+  async downloadVideo(
+    video: DownloadableVideo,
+    options: DownloadOptions = {},
+  ): Promise<DownloadTask | null> {
+    if (!options.automatic) AppEvents.raiseMessage(MESSAGES.addedToDownloads);
     try {
       const record = recordOf(video);
       const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
@@ -210,7 +226,7 @@ export class DownloadService extends BaseService {
       if (running) return DownloadRegistry.getTask(running.taskId) ?? null;
       this.startJsonTransfer(video.id, jsonHeaders);
       this.startThumbTransfer(video.id, video.thumbnail, thumbHeaders);
-      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders);
+      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders, options);
       DownloadRegistry.addToStatistics(task, 0);
       return task;
     } catch {
@@ -258,7 +274,10 @@ export class DownloadService extends BaseService {
     return localFileUrl(path);
   }
 
-  /** Removes the three files and then the record; a file already gone keeps nothing back. */
+  /**
+   * Removes the three files and then the record; a file already gone keeps nothing back. A
+   * download that came by itself is remembered as removed: it never comes back by itself.
+   */
   async deleteVideo(id: number | string): Promise<void> {
     const record = await this.getStoredVideo(id);
     if (!record) return;
@@ -271,6 +290,34 @@ export class DownloadService extends BaseService {
       await deleteFile(path).catch(() => undefined);
     }
     await this.removeFromStorage(id);
+    await markGone(id);
+  }
+
+  /** Bytes that the downloads take on the device, the unfinished transfers' files included. */
+  async getSpaceInUse(): Promise<number> {
+    const documents = documentsDirectory();
+    let total = 0;
+    for (const folder of ['videos', 'thumbs', 'details']) {
+      const directory = `${documents}/${folder}`;
+      for (const name of await listFiles(directory)) {
+        total += (await fileSize(`${directory}/${name}`)) ?? 0;
+      }
+    }
+    return total;
+  }
+
+  /** The size of the file at a URL, as its server announces it; null when it does not say. */
+  async getRemoteSize(url: string): Promise<number | null> {
+    try {
+      const answer = await this.instance.head(url, {
+        headers: presentHeaders(await this.transferHeaders(url)),
+        timeout: SIZE_REQUEST_TIMEOUT_MS,
+      });
+      const size = Number(answer.headers['content-length']);
+      return Number.isFinite(size) && size > 0 ? size : null;
+    } catch {
+      return null;
+    }
   }
 
   checkIfExist(path: string): Promise<boolean> {
@@ -292,27 +339,32 @@ export class DownloadService extends BaseService {
   async reanimateDownlaods(): Promise<void> {
     try {
       const videos = new VideoService();
+      const marks = await readMarks();
       for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
         for (const task of tasks) {
           if (task.state !== 'DONE') await task.stop();
         }
-        if (video) await this.resume(video, tasks);
+        if (video) await this.resume(video, tasks, marks);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
     }
   }
 
-  /** What a video's left-over tasks still need. */
-  private async resume(video: DownloadableVideo, tasks: DownloadTask[]): Promise<void> {
+  /** What a video's left-over tasks still need; an automatic download goes on as one. */
+  private async resume(
+    video: DownloadableVideo,
+    tasks: DownloadTask[],
+    marks: DownloadMarks,
+  ): Promise<void> {
     const left = new Set<TransferKind>();
     const kept = new Set<TransferKind>();
     for (const task of tasks) (task.state === 'DONE' ? kept : left).add(kindOf(task.id));
     const record = recordOf(video);
     if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
     if (left.has('video')) {
-      await this.downloadVideo(video);
+      await this.downloadVideo(video, { automatic: marks[String(video.id)]?.automatic === true });
       return;
     }
     if (kept.has('video')) await this.addDownloaded(record);
@@ -332,10 +384,17 @@ export class DownloadService extends BaseService {
     record: DownloadRecord,
     url: string,
     headers: DownloadHeaders,
+    { automatic = false, unmeteredOnly = false }: DownloadOptions,
   ): DownloadTask {
     const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
-      { id: taskId, url, destination: record.videoUrl, headers },
+      {
+        id: taskId,
+        url,
+        destination: record.videoUrl,
+        headers,
+        ...(unmeteredOnly && { unmeteredOnly }),
+      },
       {
         begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
         progress: (_percent, bytesWritten) =>
@@ -345,7 +404,11 @@ export class DownloadService extends BaseService {
             DownloadRegistry.finishItemStatistics(taskId),
           );
         },
-        error: () => DownloadRegistry.delFromStatistics(taskId),
+        error: () => {
+          DownloadRegistry.delFromStatistics(taskId);
+          // The automatic downloads say it on the downloads tab instead.
+          if (task.failure === 'noSpace' && !automatic) AppEvents.raiseMessage(MESSAGES.noSpace);
+        },
         failure: (error) => Log.exception(error),
       },
     );

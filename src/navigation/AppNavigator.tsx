@@ -19,9 +19,15 @@ const EventFullScreen = lazyScreen(
   () => import('../screens/events/EventFullScreen'),
   'EventFullScreen',
 );
+const SettingsScreen = lazyScreen(
+  () => import('../screens/settings/SettingsScreen'),
+  'SettingsScreen',
+);
 
 /** The channel page's header: a back arrow for the magnifier, and no rule below. */
 const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
+/** The settings keep the header's rule, under a back arrow for the magnifier. */
+const settingsOptions = { headerLeft: () => <BackButton /> };
 
 function MainStackNavigator() {
   return (
@@ -33,6 +39,7 @@ function MainStackNavigator() {
         component={EventFullScreen}
         options={{ headerShown: false, animation: 'slide_from_bottom' }}
       />
+      <MainStack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
     </MainStack.Navigator>
   );
 }

@@ -25,6 +25,8 @@ export type MainStackParamList = {
   Menu: NavigatorScreenParams<BottomTabParamList> | undefined;
   Channel: { id: number; isEvent?: boolean };
   EventFull: { item: Place; placeType: { title: 'אירועים'; type: PlaceType } };
+  /** "הגדרות", from the side menu. */
+  Settings: undefined;
 };
 
 /** Declared left to right: layouts are never mirrored, so "בית" stands at the right-hand end. */
@@ -113,6 +115,7 @@ export const PARENT_ROUTE: Record<
   Menu: 'AppNavigator',
   Channel: 'AppNavigator',
   EventFull: 'AppNavigator',
+  Settings: 'AppNavigator',
   ספרייה: 'Menu',
   אירועים: 'Menu',
   ערוצים: 'Menu',

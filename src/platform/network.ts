@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /** Whether the device has a network connection now. */
 export async function isConnected(): Promise<boolean> {
@@ -15,4 +15,30 @@ export function onConnectivityChange(listener: (connected: boolean) => void): ()
 export async function isKnownOffline(): Promise<boolean> {
   const state = await NetInfo.fetch();
   return state.isConnected === false;
+}
+
+export interface ConnectionState {
+  connected: boolean;
+  /**
+   * Connected through a network that does not count the bytes (Wi-Fi or a wire that the system
+   * does not call metered). Mobile data, a metered hotspot and an unknown network are not.
+   */
+  unmetered: boolean;
+}
+
+function connectionOf(state: NetInfoState): ConnectionState {
+  const connected = state.isConnected === true;
+  const details = state.details as { isConnectionExpensive?: boolean } | null;
+  const unmetered =
+    connected && state.type !== 'cellular' && details?.isConnectionExpensive === false;
+  return { connected, unmetered };
+}
+
+export async function currentConnection(): Promise<ConnectionState> {
+  return connectionOf(await NetInfo.fetch());
+}
+
+/** Calls back with each change of the connection or of its kind; returns the remover. */
+export function onConnectionChange(listener: (state: ConnectionState) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(connectionOf(state)));
 }

@@ -1,5 +1,7 @@
 import {
   checkDownloadRequest,
+  type DownloadFailure,
+  failureOf,
   type DownloadHandlers,
   type DownloadRequest,
   type DownloadTask,
@@ -16,6 +18,7 @@ export class FakeDownloadTask implements DownloadTask {
   state: DownloadTaskState;
   bytesWritten: number;
   totalBytes: number;
+  failure: DownloadFailure | null = null;
 
   constructor(
     readonly request: DownloadRequest,
@@ -104,9 +107,11 @@ export function finishTransfer(id: string, content = `content of ${id}`): void {
   task.handlers.done?.(task.request.destination);
 }
 
+/** The failure is read from the error and code as the devices' downloader reads them. */
 export function failTransfer(id: string, error = 'Connection lost', code = -1): void {
   const task = startedTask(id);
   task.state = 'FAILED';
+  task.failure = failureOf(error, code);
   task.handlers.error?.(error, code);
 }
 

@@ -13,6 +13,7 @@ import {
 import { reports } from '../../../test/fakes/crashReporter';
 import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
 import { keyValueItems } from '../../../test/fakes/keyValueStore';
+import { MESSAGES } from '../../app/events';
 import { wireChannel, wireComment, wireVideo } from '../../services/testing/fixtures';
 import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { WireVideoAnswer } from '../../services/wire';
@@ -192,6 +193,33 @@ describe('downloading a video', () => {
   });
 
   it.each([
+    [
+      'for want of room, says so',
+      'No space left on device',
+      28,
+      ['Added to Downloads', MESSAGES.noSpace],
+    ],
+    ['otherwise, says nothing more', 'Connection lost', -1, ['Added to Downloads']],
+  ])('a video transfer that fails %s', async (_case, error, code, messages) => {
+    await new DownloadService().downloadVideo(video(42));
+    beginTransfer('video-42', 1000);
+
+    failTransfer('video-42', error, code);
+
+    expect(harness.messages()).toEqual(messages);
+  });
+
+  it('starts an automatic download without a word, its video waiting for Wi-Fi if asked', async () => {
+    await new DownloadService().downloadVideo(video(42), { automatic: true, unmeteredOnly: true });
+    beginTransfer('video-42', 1000);
+    failTransfer('video-42', 'No space left on device', 28);
+
+    expect(startedTask('video-42').request.unmeteredOnly).toBe(true);
+    expect(startedTask('thumb-42').request.unmeteredOnly).toBeUndefined();
+    expect(harness.messages()).toEqual([]);
+  });
+
+  it.each([
     ['no video URL', { videoUrl: '' }],
     ['no thumbnail', { thumbnail: '' }],
   ])('gives no task for a video with %s, after the toast', async (_case, change) => {
@@ -342,6 +370,26 @@ describe('deleting a download', () => {
     },
   );
 
+  it.each([
+    [
+      'an automatic download is kept as removed',
+      { automatic: true, watchedAt: 5 },
+      { removed: true },
+    ],
+    ['a download of the user loses its notes', { watchedAt: 5 }, undefined],
+  ])('%s', async (_case, mark, after) => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 42);
+    keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: mark, 43: { automatic: true } }));
+
+    await service.deleteVideo(42);
+
+    expect(JSON.parse(keyValueItems.get('DOWNLOAD_MARKS') as string)).toEqual({
+      ...(after && { 42: after }),
+      43: { automatic: true },
+    });
+  });
+
   it('leaves everything alone for a video that was never downloaded', async () => {
     const service = new DownloadService();
     await downloadCompletely(service, 43);
@@ -350,6 +398,22 @@ describe('deleting a download', () => {
 
     expect(storedList()).toEqual([recordOf(43)]);
     expect(storedFiles.size).toBe(3);
+  });
+});
+
+describe('the space downloads take', () => {
+  it('adds up the files of the videos, thumbnails and details, unfinished ones too', async () => {
+    putFile(`${D}/videos/1.mp4`, '', 300_000_000);
+    putFile(`${D}/videos/2.mp4.part`, '', 1_000);
+    putFile(`${D}/thumbs/1.jpg`, 'x'.repeat(20));
+    putFile(`${D}/details/1.json`, '{}');
+    putFile(`${D}/other/1.bin`, '', 5_000);
+
+    await expect(new DownloadService().getSpaceInUse()).resolves.toBe(300_001_022);
+  });
+
+  it('is none on a device without downloads', async () => {
+    await expect(new DownloadService().getSpaceInUse()).resolves.toBe(0);
   });
 });
 
@@ -398,6 +462,20 @@ describe('after a restart of the app', () => {
     finishTransfer('video-42');
     await settle();
     expect(storedList()).toEqual([recordOf(42)]);
+  });
+
+  it('goes on with an interrupted automatic download as an automatic one, without a word', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: { automatic: true } }));
+    rememberEarlierTask(
+      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+      { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+    );
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(harness.messages()).toEqual([]);
   });
 
   it.each([

@@ -19,6 +19,8 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useAutoDownloads } from './useAutoDownloads';
+import { useFrameAfter } from './useFrameAfter';
 import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
@@ -57,8 +59,10 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
-  // Asked beside the feed, once its first row has come.
-  const holyCard = useHolyCard(!state.popular.isLoading);
+  // Asked beside the feed, once the frame that draws its first row has gone.
+  const firstRowDrawn = useFrameAfter(!state.popular.isLoading);
+  const holyCard = useHolyCard(firstRowDrawn);
+  useAutoDownloads(firstRowDrawn);
 
   useScrollToTop(listRef);
   useHomeStart(feed);

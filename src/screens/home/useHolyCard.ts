@@ -12,28 +12,18 @@ const LATE_MS = 1000;
 
 /**
  * The card of Shabbat or a festival while its time lasts, else null. Nothing is asked before the
- * frame that draws the feed's first row (`firstRowShown`: its answer is in) has gone; then it is
+ * frame that draws the feed's first row has gone (`firstRowDrawn`, `useFrameAfter`); then it is
  * looked at again on each focus, return to the foreground and change of the settings, and when
  * the card's time comes or goes.
  */
-export function useHolyCard(firstRowShown: boolean): HolyCard | null {
+export function useHolyCard(firstRowDrawn: boolean): HolyCard | null {
   const [card, setCard] = useState<HolyCard | null>(null);
+  // Once drawn, a refresh of the feed does not hold the card back again.
   const [rowDrawn, setRowDrawn] = useState(false);
+  if (firstRowDrawn && !rowDrawn) setRowDrawn(true);
   // A new object for every answer, so that its timer is set again even for the same instant.
   const [lookAgain, setLookAgain] = useState<{ at: number } | null>(null);
   const nextSignal = useLatestRequest();
-
-  useEffect(() => {
-    if (!firstRowShown || rowDrawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRowDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [firstRowShown, rowDrawn]);
 
   const look = useCallback(() => {
     if (!rowDrawn) return;

@@ -89,6 +89,9 @@ export const LibraryItemRow = memo(function LibraryItemRow({
         {isVideo && !isDownloads ? (
           <Text style={styles.views}>{`${item.numberOfViews ?? 0} צפיות`}</Text>
         ) : null}
+        {isDownloads && item.automatic ? (
+          <Text style={styles.automatic}>הורדה אוטומטית</Text>
+        ) : null}
       </View>
       <IconButton
         icon="more-vertical"
@@ -117,5 +120,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: 'bold', lineHeight: 20 },
   views: { fontSize: 12, color: '#777' },
+  automatic: { fontSize: 12, color: '#8a5a00' },
   options: { paddingVertical: 2, paddingHorizontal: 4 },
 });

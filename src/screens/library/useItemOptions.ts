@@ -28,6 +28,8 @@ export interface OptionsState {
   percent: string;
   isPaused: boolean;
   isError: boolean;
+  /** The error is the device's lack of room. */
+  isNoSpace: boolean;
   onlySave: boolean;
   onlyDownload: boolean;
   isSaves: boolean;
@@ -43,6 +45,7 @@ const INITIAL_STATE: OptionsState = {
   percent: '0%',
   isPaused: false,
   isError: false,
+  isNoSpace: false,
   onlySave: false,
   onlyDownload: false,
   isSaves: false,
@@ -58,6 +61,7 @@ const ITEM_STATE: Partial<OptionsState> = {
   percent: '0%',
   isPaused: false,
   isError: false,
+  isNoSpace: false,
 };
 
 /** The options modal takes an item with a duration for a video. */
@@ -120,7 +124,12 @@ export function useItemOptions(ref: Ref<ItemOptionsModalHandle> | undefined) {
     } else {
       // A failed transfer leaves the registry; the task kept here tells why it ended.
       const failed = task.current?.id === taskId && task.current.state === 'FAILED';
-      update({ isDownloading: false, isPaused: false, ...(failed && { isError: true }) });
+      const noSpace = failed && task.current?.failure === 'noSpace';
+      update({
+        isDownloading: false,
+        isPaused: false,
+        ...(failed && { isError: true, isNoSpace: noSpace }),
+      });
     }
     if (!wasDownloading) return;
     const entry = DownloadRegistry.getCurrDownload(element.id);

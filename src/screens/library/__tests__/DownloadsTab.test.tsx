@@ -15,6 +15,7 @@ import {
 } from '../../../../test/fakes/backgroundDownloader';
 import { putFile, storedFiles } from '../../../../test/fakes/fileSystem';
 import * as keyValueStore from '../../../../test/fakes/keyValueStore';
+import { MESSAGES } from '../../../app/events';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
 import { D, recordOf, storedList, storeList, video } from '../../../downloads/__tests__/fixtures';
 import { DownloadService } from '../../../downloads/DownloadService';
@@ -221,15 +222,25 @@ describe('the download row of the options modal', () => {
   });
 
   it.each([
-    ['the transfer fails', () => failTransfer('video-1', 'No space left on device', 28)],
+    [
+      'the transfer fails for want of room',
+      () => failTransfer('video-1', 'No space left on device', 28),
+      MESSAGES.noSpace,
+    ],
+    [
+      'the transfer fails otherwise',
+      () => failTransfer('video-1', 'Connection lost', -1),
+      DOWNLOAD_ERROR_TEXT,
+    ],
     [
       'the record cannot be stored',
       () => {
         jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
         finishTransfer('video-1');
       },
+      DOWNLOAD_ERROR_TEXT,
     ],
-  ])('when %s the modal says so in place of the download row', async (_case, fail) => {
+  ])('when %s the modal says so in place of the download row', async (_case, fail, text) => {
     renderLibrary();
     await openOptions(1);
     fireEvent.press(await screen.findByRole('button', { name: 'הורד לצפייה באופליין' }));
@@ -239,7 +250,7 @@ describe('the download row of the options modal', () => {
     await screen.findByTestId('download-progress');
 
     act(fail);
-    await screen.findByText(DOWNLOAD_ERROR_TEXT, {}, { timeout: 3000 });
+    await screen.findByText(text, {}, { timeout: 3000 });
     expect(
       screen.queryByRole('button', { name: /הורד לצפייה|הסר מההורדות/ }),
     ).not.toBeOnTheScreen();
