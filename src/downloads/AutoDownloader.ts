@@ -9,7 +9,6 @@
  */
 import { describeError } from '../app/log/debug';
 import { Log } from '../app/log/Log';
-import { onAppStateChange } from '../platform/appState';
 import type { DownloadTask } from '../platform/backgroundDownloader';
 import { cancelBackgroundWork, scheduleBackgroundWork } from '../platform/backgroundTask';
 import { availableSpace } from '../platform/fileSystem';
@@ -319,9 +318,14 @@ async function pauseForNetwork(): Promise<void> {
 
 /** What the open app runs: passes on its triggers, and the network rule meanwhile. */
 export interface AutoDownloads {
-  /** Starts listening and runs a pass; returns the stopper. */
+  /**
+   * Listens for what asks a pass (a channel followed, a change of the settings, a move to an
+   * unmetered network) and applies the network rule; returns the stopper.
+   */
   start(): () => void;
-  /** While held (the home feed loads), passes asked for wait; one runs when released. */
+  /** A pass now, or once released. */
+  ask(): void;
+  /** Held at first and while the home feed loads; passes asked for wait. Released, one runs. */
   setHeld(held: boolean): void;
 }
 
@@ -344,8 +348,7 @@ export function createAutoDownloads(): AutoDownloads {
   let started = false;
 
   const ask = () => {
-    if (!started) return;
-    if (held) {
+    if (!started || held) {
       waiting = true;
       return;
     }
@@ -353,6 +356,8 @@ export function createAutoDownloads(): AutoDownloads {
   };
 
   return {
+    ask,
+
     start() {
       started = true;
       let lastSettings: AutoDownloadSettings | undefined;
@@ -369,9 +374,6 @@ export function createAutoDownloads(): AutoDownloads {
         })().catch(report);
       };
       const stops = [
-        onAppStateChange((state) => {
-          if (state === 'active') ask();
-        }),
         onAutoDownloadRequest(ask),
         AutoDownloadStore.subscribe(watchSettings),
         onConnectionChange((connection) => {
@@ -383,7 +385,10 @@ export function createAutoDownloads(): AutoDownloads {
         }),
       ];
       watchSettings();
-      ask();
+      if (waiting) {
+        waiting = false;
+        ask();
+      }
       return () => {
         started = false;
         stops.forEach((stop) => stop());
@@ -392,7 +397,7 @@ export function createAutoDownloads(): AutoDownloads {
 
     setHeld(next: boolean) {
       held = next;
-      if (held || !waiting) return;
+      if (held) return;
       waiting = false;
       ask();
     },

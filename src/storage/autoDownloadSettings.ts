@@ -160,9 +160,10 @@ export const AutoDownloadStore = {
 
   /** Takes effect at once; the writes to the device follow one another in order. */
   async update(owner: string, change: (state: AutoDownloadState) => AutoDownloadState) {
-    const all = await readAll();
-    const next = change(all[owner] ?? FRESH_STATE);
-    everyone = { ...all, [owner]: next };
+    await readAll();
+    // Read after the wait: changes asked together each build on the one before.
+    const all = everyone ?? {};
+    everyone = { ...all, [owner]: change(all[owner] ?? FRESH_STATE) };
     listeners.forEach((listener) => listener());
     const text = JSON.stringify(everyone);
     const write = writing.then(() => setItem(DeviceKeys.autoDownloads, text));

@@ -19,9 +19,11 @@ import { MESSAGES } from '../../../app/events';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
 import { D, recordOf, storedList, storeList, video } from '../../../downloads/__tests__/fixtures';
 import { DownloadService } from '../../../downloads/DownloadService';
-import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
+import { REAL_SESSION, setUpServiceHarness, signIn } from '../../../services/testing/harness';
+import { AutoDownloadStore, settingsOwner } from '../../../storage/autoDownloadSettings';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { DOWNLOAD_ERROR_TEXT } from '../ItemOptionsModal';
+import { LIMIT_REACHED_TEXT } from '../StorageLine';
 import {
   LibraryBackEnd,
   openTab,
@@ -87,6 +89,45 @@ describe('the downloads tab', () => {
     await act(() => screen.getByTestId('library-Downloads').props.refreshControl.props.onRefresh());
     fireEvent.press(await screen.findByRole('button', { name: 'שיעור 3' }));
     expect(tracks.at(-1)).toEqual({ id: 3, pos: 0, isDownloaded: true });
+  });
+
+  it('heads the list with the space the downloads take against the limit', async () => {
+    storeList([downloaded(1)]);
+    putFile(`${D}/videos/1.mp4`, 'video', 1_240_000_000);
+    renderLibrary();
+    await openTab('הורדות');
+
+    const line = await screen.findByTestId('downloads-storage');
+    await within(line).findByText('1.2 GB מתוך 2 GB');
+    expect(within(line).queryByRole('alert')).not.toBeOnTheScreen();
+    // The list under it is the downloads', and "הרשימה ריקה" is not taken for it.
+    expect(screen.getByText('שיעור 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['limit', LIMIT_REACHED_TEXT],
+    ['noSpace', MESSAGES.noSpace],
+  ] as const)('says why the automatic downloads stopped short: %s', async (halted, text) => {
+    await AutoDownloadStore.update(settingsOwner(REAL_SESSION) as string, (state) => ({
+      ...state,
+      halted,
+    }));
+    renderLibrary();
+    await openTab('הורדות');
+
+    const line = await screen.findByTestId('downloads-storage');
+    expect(within(line).getByRole('alert')).toHaveTextContent(text);
+    await screen.findByText('הרשימה ריקה');
+  });
+
+  it('marks the downloads that came by themselves', async () => {
+    storeList([downloaded(1), downloaded(2)]);
+    keyValueStore.keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 2: { automatic: true } }));
+    renderLibrary();
+    await openTab('הורדות');
+
+    await rowOf(2).findByText('הורדה אוטומטית');
+    expect(rowOf(1).queryByText('הורדה אוטומטית')).not.toBeOnTheScreen();
   });
 
   it('removing a download deletes its files and record and reloads the list 750 ms later', async () => {
