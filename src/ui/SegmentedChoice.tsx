@@ -54,11 +54,11 @@ export function SegmentedChoice<T>({
 }
 
 const styles = StyleSheet.create({
-  group: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8, paddingVertical: 10 },
+  group: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6, paddingVertical: 10 },
   disabled: { opacity: 0.4 },
   choice: {
-    minWidth: 56,
-    paddingHorizontal: 12,
+    minWidth: 44,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,

@@ -186,8 +186,8 @@ describe('formatBytes', () => {
     [1_000_000_000, '1 GB'],
     [1_240_000_000, '1.2 GB'],
     [5_000_000_000, '5 GB'],
-  ])('%d bytes are %p', (bytes, text) => {
-    expect(formatBytes(bytes)).toBe(text);
+  ])('%d bytes are %p, marked to read left to right', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(`\u200E${text}`);
   });
 });
 
@@ -197,6 +197,6 @@ describe('storageInUse', () => {
     [300_000_000, 500_000_000, '300 MB מתוך 500 MB'],
     [1_240_000_000, null, '1.2 GB בשימוש'],
   ])('%d of %p: %p', (used, limit, text) => {
-    expect(storageInUse(used, limit)).toBe(text);
+    expect(storageInUse(used, limit).replace(/\u200E/g, '')).toBe(text);
   });
 });

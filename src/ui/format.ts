@@ -148,15 +148,21 @@ function shortDecimal(value: number): string {
   return String(Math.round(value * 10) / 10);
 }
 
+/** Keeps a number before its Latin unit in a right-to-left line ("2 GB", never "GB 2"). */
+const LEFT_TO_RIGHT_MARK = '\u200E';
+
 /**
  * A size in the decimal units that the phones show: "1.2 GB" from a gigabyte on, else "350 MB"
- * (with one decimal below 10 MB: "0.4 MB").
+ * (with one decimal below 10 MB: "0.4 MB"), marked to read left to right inside Hebrew.
  */
 export function formatBytes(bytes: number): string {
   const size = Math.max(0, bytes);
-  if (size >= GIGABYTE) return `${shortDecimal(size / GIGABYTE)} GB`;
   const megabytes = size / MEGABYTE;
-  return `${megabytes < 10 ? shortDecimal(megabytes) : String(Math.round(megabytes))} MB`;
+  const text =
+    size >= GIGABYTE
+      ? `${shortDecimal(size / GIGABYTE)} GB`
+      : `${megabytes < 10 ? shortDecimal(megabytes) : String(Math.round(megabytes))} MB`;
+  return `${LEFT_TO_RIGHT_MARK}${text}`;
 }
 
 /** The space that downloads take, against the limit when there is one: "1.2 GB מתוך 2 GB". */

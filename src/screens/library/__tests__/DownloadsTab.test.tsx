@@ -98,7 +98,7 @@ describe('the downloads tab', () => {
     await openTab('הורדות');
 
     const line = await screen.findByTestId('downloads-storage');
-    await within(line).findByText('1.2 GB מתוך 2 GB');
+    await within(line).findByText('\u200E1.2 GB מתוך \u200E2 GB');
     expect(within(line).queryByRole('alert')).not.toBeOnTheScreen();
     // The list under it is the downloads', and "הרשימה ריקה" is not taken for it.
     expect(screen.getByText('שיעור 1')).toBeTruthy();

@@ -26,6 +26,9 @@ const AUTOMATIC = 'הורדה אוטומטית של שיעורים חדשים מ
 const WIFI = 'רק ב-Wi-Fi';
 const DELETE_WATCHED = 'מחק הורדות שנצפו';
 
+/** A text with its sizes marked to read left to right, as the screens write them. */
+const ltr = (text: string) => text.replace(/(\d[\d.]* [MG]B)/g, '\u200E$1');
+
 beforeAll(loadGlyphFonts);
 
 async function openSettings(session = signedInSession) {
@@ -53,13 +56,13 @@ describe('the settings screen', () => {
     expect(checked('switch', WIFI)).toBe(true);
     expect(checked('switch', DELETE_WATCHED)).toBe(false);
     expect(checked('radio', '3 שיעורים')).toBe(true);
-    expect(checked('radio', '2 GB')).toBe(true);
+    expect(checked('radio', ltr('2 GB'))).toBe(true);
     expect(checked('radio', 'אחרי 7 ימים')).toBe(true);
     // What depends on a switch that is off cannot be changed.
     expect(control('switch', WIFI).props.accessibilityState.disabled).toBe(true);
     expect(control('radio', 'שיעור אחד').props.accessibilityState.disabled).toBe(true);
     expect(control('radio', 'אחרי יום').props.accessibilityState.disabled).toBe(true);
-    expect(control('radio', '500 MB').props.accessibilityState.disabled).toBe(false);
+    expect(control('radio', ltr('500 MB')).props.accessibilityState.disabled).toBe(false);
   });
 
   it('keeps every choice on the device for this user, and shows it again', async () => {
@@ -109,7 +112,7 @@ describe('the settings screen', () => {
     await openSettings();
 
     expect(checked('switch', AUTOMATIC)).toBe(false);
-    fireEvent.press(control('radio', '1 GB'));
+    fireEvent.press(control('radio', ltr('1 GB')));
 
     await waitFor(() => expect(storedFor(signedInSession.email!)?.settings.limitBytes).toBe(GB));
     expect(storedFor('other@example.com').settings).toMatchObject({
@@ -124,9 +127,9 @@ describe('the settings screen', () => {
     await openSettings();
 
     const space = screen.getByTestId('settings-space');
-    await within(space).findByText('1.2 GB מתוך 2 GB');
+    await within(space).findByText(ltr('1.2 GB מתוך 2 GB'));
     fireEvent.press(control('radio', 'ללא הגבלה'));
-    await within(space).findByText('1.2 GB בשימוש');
+    await within(space).findByText(ltr('1.2 GB בשימוש'));
   });
 
   it('asks a guest to sign in, and offers nothing to change', async () => {
