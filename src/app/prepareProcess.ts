@@ -6,7 +6,8 @@ import { Log } from './log/Log';
 
 /** A pass of the automatic downloads, when the system runs it in the background. */
 async function backgroundPass(): Promise<void> {
-  const { runAutoDownloadPass } = await import('../downloads/AutoDownloader');
+  // The chunk of the automatic downloads (one chunk on the web, where this never runs).
+  const { runAutoDownloadPass } = await import('../screens/settings/automaticDownloads');
   await runAutoDownloadPass();
 }
 

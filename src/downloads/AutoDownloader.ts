@@ -27,6 +27,7 @@ import { AUTO_DOWNLOAD_WORK, onAutoDownloadRequest } from './autoDownloadRequest
 import { changeMark, changeMarks, type DownloadMarks, markGone, readMarks } from './downloadMarks';
 import { DownloadRegistry, videoTaskId } from './DownloadRegistry';
 import { type DownloadRecord, DownloadService } from './DownloadService';
+import { spaceInUse } from './spaceInUse';
 
 /** The system is asked for a background pass at most this often. */
 export const BACKGROUND_PASS_MINUTES = 4 * 60;
@@ -201,7 +202,7 @@ async function queueLessons({ owner, settings, downloads, lessons }: Queueing) {
   const queued: number[] = [];
   let halted: AutoDownloadHalt = null;
   if (lessons.length === 0) return { queued, halted };
-  let used = (await downloads.getSpaceInUse()) + bytesStillComing();
+  let used = (await spaceInUse()) + bytesStillComing();
   let free = await availableSpace();
   for (const lesson of lessons) {
     const size = await downloads.getRemoteSize(lesson.videoUrl);

@@ -19,7 +19,6 @@ import { presentHeaders } from '../platform/backgroundDownloader.types';
 import {
   deleteFile,
   fileExists,
-  fileSize,
   listFiles,
   localFileUrl,
   readTextFile,
@@ -291,19 +290,6 @@ export class DownloadService extends BaseService {
     }
     await this.removeFromStorage(id);
     await markGone(id);
-  }
-
-  /** Bytes that the downloads take on the device, the unfinished transfers' files included. */
-  async getSpaceInUse(): Promise<number> {
-    const documents = documentsDirectory();
-    let total = 0;
-    for (const folder of ['videos', 'thumbs', 'details']) {
-      const directory = `${documents}/${folder}`;
-      for (const name of await listFiles(directory)) {
-        total += (await fileSize(`${directory}/${name}`)) ?? 0;
-      }
-    }
-    return total;
   }
 
   /** The size of the file at a URL, as its server announces it; null when it does not say. */

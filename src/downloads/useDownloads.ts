@@ -4,7 +4,7 @@ import { describeError } from '../app/log/debug';
 import { Log } from '../app/log/Log';
 import { type AutoDownloadState, AutoDownloadStore } from '../storage/autoDownloadSettings';
 import { DownloadRegistry, type DownloadEntry, type StatisticsSummary } from './DownloadRegistry';
-import { DownloadService } from './DownloadService';
+import { spaceInUse } from './spaceInUse';
 
 /** The totals of the running video downloads; undefined while none has begun. */
 export function useDownloadStatistics(): StatisticsSummary | undefined {
@@ -42,8 +42,7 @@ export function useSpaceInUse(measureAgain?: unknown): number | undefined {
   const running = useDownloadStatistics()?.num ?? 0;
   useEffect(() => {
     let wanted = true;
-    new DownloadService()
-      .getSpaceInUse()
+    spaceInUse()
       .then((bytes) => wanted && setUsed(bytes))
       .catch((error: unknown) => Log.exception(`space in use: ${describeError(error)}`));
     return () => {

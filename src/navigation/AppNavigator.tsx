@@ -20,7 +20,7 @@ const EventFullScreen = lazyScreen(
   'EventFullScreen',
 );
 const SettingsScreen = lazyScreen(
-  () => import('../screens/settings/SettingsScreen'),
+  () => import('../screens/settings/automaticDownloads'),
   'SettingsScreen',
 );
 

@@ -1,5 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import type { ConnectionState } from './network.types';
+
+export type * from './network.types';
+
 /** Whether the device has a network connection now. */
 export async function isConnected(): Promise<boolean> {
   const state = await NetInfo.fetch();
@@ -15,15 +19,6 @@ export function onConnectivityChange(listener: (connected: boolean) => void): ()
 export async function isKnownOffline(): Promise<boolean> {
   const state = await NetInfo.fetch();
   return state.isConnected === false;
-}
-
-export interface ConnectionState {
-  connected: boolean;
-  /**
-   * Connected through a network that does not count the bytes (Wi-Fi or a wire that the system
-   * does not call metered). Mobile data, a metered hotspot and an unknown network are not.
-   */
-  unmetered: boolean;
 }
 
 function connectionOf(state: NetInfoState): ConnectionState {

@@ -1,4 +1,4 @@
-import type { ConnectionState } from '../../src/platform/network';
+import type { ConnectionState } from '../../src/platform/network.types';
 
 /**
  * A device on Wi-Fi; `setConnected` changes whether it is connected (null: unknown), and

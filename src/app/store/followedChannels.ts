@@ -57,6 +57,6 @@ export async function followChannel(channelId: number, follow: boolean): Promise
   }
   if (!taken) FollowedChannels.setFollowed(channelId, !follow);
   // A channel followed may bring lessons to download by themselves.
-  else if (follow) requestAutoDownloads();
+  if (taken && follow) requestAutoDownloads();
   return taken;
 }

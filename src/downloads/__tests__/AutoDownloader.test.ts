@@ -38,7 +38,7 @@ import {
 } from '../AutoDownloader';
 import { DownloadRegistry } from '../DownloadRegistry';
 import { DownloadService } from '../DownloadService';
-import { D, recordOf, settle, storeList } from './fixtures';
+import { D, downloaded, recordOf, settle, storeList } from './fixtures';
 
 const apiUrl = process.env.VELOR_TEST_API_URL ?? '';
 const harness = setUpServiceHarness(apiUrl);
@@ -111,15 +111,6 @@ const startedVideos = () =>
     .map((task) => Number(task.id.slice('video-'.length)));
 
 const marks = () => JSON.parse(keyValueItems.get('DOWNLOAD_MARKS') ?? '{}');
-
-/** A download on the device: its record and its three files. */
-function downloaded(id: number) {
-  const record = recordOf(id);
-  putFile(record.videoUrl, 'video');
-  putFile(record.thumbnail, 'thumb');
-  putFile(`${D}/details/${id}.json`, '{}');
-  return record;
-}
 
 /** Two channels followed, each with more lessons than a pass takes. */
 async function followTwoChannels(): Promise<[WireLesson[], WireLesson[]]> {

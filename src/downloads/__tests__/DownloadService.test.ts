@@ -401,22 +401,6 @@ describe('deleting a download', () => {
   });
 });
 
-describe('the space downloads take', () => {
-  it('adds up the files of the videos, thumbnails and details, unfinished ones too', async () => {
-    putFile(`${D}/videos/1.mp4`, '', 300_000_000);
-    putFile(`${D}/videos/2.mp4.part`, '', 1_000);
-    putFile(`${D}/thumbs/1.jpg`, 'x'.repeat(20));
-    putFile(`${D}/details/1.json`, '{}');
-    putFile(`${D}/other/1.bin`, '', 5_000);
-
-    await expect(new DownloadService().getSpaceInUse()).resolves.toBe(300_001_022);
-  });
-
-  it('is none on a device without downloads', async () => {
-    await expect(new DownloadService().getSpaceInUse()).resolves.toBe(0);
-  });
-});
-
 describe('thumbnails', () => {
   it('starts the thumbnail transfer and gives its path at once', async () => {
     const service = new DownloadService();

@@ -42,7 +42,7 @@ export function useAutoDownloads(feedRowDrawn: boolean): void {
       return;
     }
     let gone = false;
-    import('../../downloads/AutoDownloader')
+    import('../settings/automaticDownloads')
       .then(({ createAutoDownloads }) => {
         if (!gone) setEngine(createAutoDownloads());
       })

@@ -4,10 +4,13 @@ import { readMarks } from '../../downloads/downloadMarks';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import type { LibraryEntry } from './libraryItem';
 import { LibraryList } from './LibraryList';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { RunningDownloads } from './RunningDownloads';
-import { StorageLine } from './StorageLine';
 import { LIBRARY_PAGE_SIZE } from './useLibraryPages';
 import { useLibraryTabList } from './useLibraryTabList';
+
+// With the automatic downloads, in their chunk.
+const StorageLine = lazyComponent(() => import('../settings/automaticDownloads'), 'StorageLine');
 
 // The records are on the device: there is no request to cancel.
 async function fetchDownloads(_signal: AbortSignal, offset: number): Promise<LibraryEntry[]> {

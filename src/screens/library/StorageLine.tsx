@@ -6,7 +6,7 @@ import { useSignedInUser } from '../../app/store/hooks';
 import { useAutoDownloadState, useSpaceInUse } from '../../downloads/useDownloads';
 import { type AutoDownloadHalt, settingsOwner } from '../../storage/autoDownloadSettings';
 import { colors } from '../../ui/colors';
-import { storageInUse } from '../../ui/format';
+import { storageInUse } from '../../ui/byteSizes';
 import { Text } from '../../ui/Text';
 
 export const LIMIT_REACHED_TEXT = 'מגבלת האחסון הושגה';

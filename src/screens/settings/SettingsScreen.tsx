@@ -17,7 +17,7 @@ import {
   type WatchedDays,
 } from '../../storage/autoDownloadSettings';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
-import { formatBytes, storageInUse } from '../../ui/format';
+import { formatBytes, storageInUse } from '../../ui/byteSizes';
 import { SegmentedChoice } from '../../ui/SegmentedChoice';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';

@@ -17,7 +17,14 @@ import { putFile, storedFiles } from '../../../../test/fakes/fileSystem';
 import * as keyValueStore from '../../../../test/fakes/keyValueStore';
 import { MESSAGES } from '../../../app/events';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
-import { D, recordOf, storedList, storeList, video } from '../../../downloads/__tests__/fixtures';
+import {
+  D,
+  downloaded,
+  recordOf,
+  storedList,
+  storeList,
+  video,
+} from '../../../downloads/__tests__/fixtures';
 import { DownloadService } from '../../../downloads/DownloadService';
 import { REAL_SESSION, setUpServiceHarness, signIn } from '../../../services/testing/harness';
 import { AutoDownloadStore, settingsOwner } from '../../../storage/autoDownloadSettings';
@@ -44,15 +51,6 @@ beforeEach(async () => {
   DownloadRegistry.stopAll();
 });
 afterEach(() => settle(50));
-
-/** A download on the device: its record and its three files. */
-function downloaded(id: number) {
-  const record = recordOf(id);
-  putFile(record.videoUrl, 'video');
-  putFile(record.thumbnail, 'thumb');
-  putFile(`${D}/details/${id}.json`, '{}');
-  return record;
-}
 
 /** Starts the download of video `id` as the modal would, and tells its size. */
 async function startDownload(id: number, bytes: number) {
