@@ -240,7 +240,8 @@ async function pass(now: number): Promise<PassOutcome> {
   const { settings } = await AutoDownloadStore.load(owner);
   const downloads = new DownloadService();
   const records = await downloads.getDownloadedVideos(0, Number.MAX_SAFE_INTEGER);
-  const marks = await noteWatched(records, (await SessionStore.getSeenVideoSession()) ?? []);
+  const seenEntries = (await SessionStore.getSeenVideoSession()) ?? [];
+  const marks = await noteWatched(records, seenEntries);
   adoptRunning(owner, marks);
   const removed = settings.deleteWatched
     ? await removeWatched(downloads, records, marks, now - settings.deleteWatchedAfterDays * DAY_MS)
@@ -256,9 +257,7 @@ async function pass(now: number): Promise<PassOutcome> {
   await resumePausedForNetwork();
 
   const kept = new Set(records.map((record) => Number(record.id)));
-  const seen = new Map(
-    ((await SessionStore.getSeenVideoSession()) ?? []).map((entry) => [Number(entry.id), entry]),
-  );
+  const seen = new Map(seenEntries.map((entry) => [Number(entry.id), entry]));
   const lessons = (await newestLessons(settings.perChannel)).filter((lesson) => {
     const id = Number(lesson.id);
     const position = Math.max(lesson.startTimeInSeconds, seen.get(id)?.startTimeInSeconds ?? 0);
