@@ -1,24 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withPodfileProperties } from 'expo/config-plugins';
 
-// Settings of the build and the variable behind each; unset ones take the defaults of
-// src/app/config.ts, which point at the local development back end.
-const env = process.env;
-const settings = {
-  apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
-  siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL,
-  siteDomain: env.EXPO_PUBLIC_SITE_DOMAIN,
-  supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL,
-  iosStoreUrl: env.EXPO_PUBLIC_IOS_STORE_URL,
-  androidStoreUrl: env.EXPO_PUBLIC_ANDROID_STORE_URL,
-  sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN,
-  firebaseWebConfig: env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
-  googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
-  facebookSiteBaseUrl: env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
-  facebookGraphUrl: env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
-};
-
 /**
  * Firebase (analytics and push) on the phones needs each platform's configuration file from
  * the Firebase console. Their paths are build variables, read only here: the files never go
@@ -104,8 +86,8 @@ export function appLinkHosts(siteBaseUrl: string, siteDomain: string): string[] 
 }
 
 const linkHosts = appLinkHosts(
-  settings.siteBaseUrl || SITE_DEFAULTS.siteBaseUrl,
-  settings.siteDomain || SITE_DEFAULTS.siteDomain,
+  process.env.EXPO_PUBLIC_SITE_BASE_URL || SITE_DEFAULTS.siteBaseUrl,
+  process.env.EXPO_PUBLIC_SITE_DOMAIN || SITE_DEFAULTS.siteDomain,
 );
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
@@ -141,6 +123,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   locales: { he: permissionTexts },
   web: {
+    // The page's title and its bar's colour; the installed app's are in public/manifest.webmanifest.
+    name: 'ולור',
+    themeColor: '#EE220C',
     // The page's language, so that screen readers and hyphenation read the text as Hebrew.
     lang: 'he',
     output: 'single',
@@ -150,7 +135,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // Native builds keep the layout left to right; Hebrew is right-aligned by the screens.
     supportsRTL: false,
-    settings,
+    // Velor has no file-based router. Without a root named here, Expo's CLI takes the src/app
+    // folder for one and says so at every start; "app", Expo's default, is a folder Velor lacks.
+    router: { root: 'app' },
   },
   plugins: [
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],

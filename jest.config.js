@@ -1,4 +1,4 @@
-/** Two projects: the app (jest-expo, React Native) and the development back end (plain Node). */
+/** Three projects: the app (jest-expo, React Native), the development back end and the scripts (plain Node). */
 const esmPackages = [
   '@hebcal',
   'temporal-polyfill',
@@ -42,6 +42,16 @@ module.exports = {
         '^@hebcal/core$': '<rootDir>/node_modules/@hebcal/core/dist/esm/index.js',
       },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      // npm start and the other scripts, run as a developer runs them.
+      displayName: 'scripts',
+      testMatch: ['**/*.test.[jt]s'],
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      // The browser suite's Chromium finder is an ES module.
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+      transform: { '^.+\\.(ts|m?js)$': 'babel-jest' },
     },
   ],
 };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { answerDialog } from './harness/appDialog.mjs';
 import { test } from './harness/test.mjs';
 
 // Drawer slides, tab switches and stack pushes take a few hundred milliseconds.
@@ -10,17 +11,6 @@ async function openSignIn(page) {
   await page.getByText('התחבר').click();
   await page.getByRole('tab', { name: 'משתמש קיים' }).waitFor();
   await page.getByRole('textbox', { name: 'אימייל' }).waitFor();
-}
-
-/** The answer to the next browser alert, accepted. */
-function nextDialog(page) {
-  return new Promise((resolve) => {
-    page.once('dialog', async (dialog) => {
-      const text = dialog.message();
-      await dialog.accept();
-      resolve(text);
-    });
-  });
 }
 
 async function expectMainWithFavourites(page) {
@@ -154,9 +144,8 @@ test('a reset is asked for a valid address only, and a failed one says so', asyn
   await field.waitFor();
 
   await field.fill('dana@mail.c');
-  let dialog = nextDialog(page);
   await page.getByRole('button', { name: 'לאפס' }).click();
-  assert.equal(await dialog, 'All fields must be filled and verified.');
+  await answerDialog(page, 'All fields must be filled and verified.', 'OK');
 
   await field.fill('dana.levi@mail.example.com');
   await page.getByTestId('glyph-Ionicons-checkmark').waitFor();
@@ -165,14 +154,16 @@ test('a reset is asked for a valid address only, and a failed one says so', asyn
 
   // The back end cannot be reached: the overlay goes and the user is told.
   await page.route('**/users/forgot_password.json', (route) => route.abort());
-  dialog = nextDialog(page);
   await page.getByRole('button', { name: 'לאפס' }).click();
-  assert.equal(await dialog, 'שליחת מייל האיפוס נכשלה. נסה שנית');
+  await answerDialog(page, 'שליחת מייל האיפוס נכשלה. נסה שנית', 'OK');
   await page.getByRole('progressbar', { name: 'שולח' }).waitFor({ state: 'detached' });
   await page.unroute('**/users/forgot_password.json');
 
-  dialog = nextDialog(page);
   await page.getByRole('button', { name: 'לאפס' }).click();
-  assert.equal(await dialog, 'מייל איפוס סיסמה נשלח בהצלחה');
+  // Only its "OK" closes it: Escape leaves it.
+  await page.getByRole('alertdialog', { name: 'מייל איפוס סיסמה נשלח בהצלחה' }).waitFor();
+  await page.keyboard.press('Escape');
+  await screenshot('reset sent');
+  await answerDialog(page, 'מייל איפוס סיסמה נשלח בהצלחה', 'OK');
   await page.getByRole('tab', { name: 'משתמש קיים' }).waitFor({ state: 'visible' });
 });

@@ -18,7 +18,9 @@ test('a first start shows the spinner, signs up anonymously, then a Hebrew scree
       const startup = { spinnerOnly: false, hebrewAfterSpinner: false };
       window.__velorStartup = startup;
       const observer = new MutationObserver(() => {
-        const hasHebrew = new RegExp(hebrew).test(document.body?.textContent ?? '');
+        // The app's own text: the page's <noscript> note is Hebrew too.
+        const app = document.getElementById('root');
+        const hasHebrew = new RegExp(hebrew).test(app?.textContent ?? '');
         if (document.querySelector(spinner) && !hasHebrew) startup.spinnerOnly = true;
         if (startup.spinnerOnly && hasHebrew) {
           startup.hebrewAfterSpinner = true;

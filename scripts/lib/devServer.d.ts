@@ -14,6 +14,10 @@ export interface DevServer {
 /** A free loopback port, a fresh in-memory database and no sign-in rate limit. */
 export const TEST_ENV: Readonly<Record<string, string>>;
 
+/**
+ * Resolves once the server listens. A failed start rejects with an Error whose message holds
+ * the server's output; its `exit` is set when the server ended by itself.
+ */
 export function startDevServer(options?: {
   env?: Record<string, string>;
   echo?: boolean;

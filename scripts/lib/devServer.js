@@ -59,21 +59,22 @@ function startDevServer({ env = {}, echo = false } = {}) {
 
   return new Promise((resolve, reject) => {
     let settled = false;
-    const fail = (why) => {
+    // `exit` is set when the server ended by itself, having said why on its own output.
+    const fail = (why, exit) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      stop().finally(() =>
-        reject(new Error(`The dev back end (${ENTRY}) ${why}.\n--- its output ---\n${output()}`)),
-      );
+      const message = `The dev back end (${ENTRY}) ${why}.\n--- its output ---\n${output()}`;
+      stop().finally(() => reject(Object.assign(new Error(message), { exit })));
     };
     const timer = setTimeout(
       () => fail(`did not report listening within ${START_TIMEOUT_MS} ms`),
       START_TIMEOUT_MS,
     );
     child.once('error', (error) => fail(`could not be started: ${error.message}`));
-    exited.then(({ code, signal }) =>
-      fail(`exited before listening (code ${code}, signal ${signal})`),
+    // After its output has all arrived, so that what it said last is in the message and echoed.
+    child.once('close', (code, signal) =>
+      fail(`exited before listening (code ${code}, signal ${signal})`, { code, signal }),
     );
     child.stdout.on('data', () => {
       const match = settled ? null : LISTENING.exec(stdout());

@@ -1,6 +1,6 @@
 /* A seeded lesson playing in the video screen of the web export, shared by the browser suite
    and the benchmark. The lesson is opened the way a shared link opens it: the page's address
-   ends in "#/videos/<id>", which the home screen takes as its launching link. */
+   is the video's own, "/videos/<id>", which opens it over the home screen. */
 
 const VIDEO_SCREEN = '[data-testid="video-screen"]';
 
@@ -16,7 +16,7 @@ export async function findSeededVideo(apiUrl, minSeconds) {
 }
 
 export function videoLinkUrl(appUrl, videoId) {
-  return `${appUrl}#/videos/${videoId}`;
+  return `${appUrl}videos/${videoId}`;
 }
 
 /** The position of the page's one <video>, in seconds. */

@@ -99,6 +99,12 @@ describe('filters', () => {
     ).toBe(true);
   });
 
+  it('gives one place by its id, the same record as its list; an unknown id is a 404', async () => {
+    const [listed] = (await get('/places.json?offset=0&limit=1&place_type=event')).places;
+    expect((await get(`/places/${listed.id}.json`)).place).toEqual(listed);
+    expect((await server.request('GET', '/places/99999.json')).status).toBe(404);
+  });
+
   it('orders places by distance and keeps within the given distance', async () => {
     const [lat, lon] = [32.794, 34.9896];
     const near = (

@@ -93,6 +93,7 @@ const READS: [path: string, records: Pick, keys: string[]][] = [
   ],
   ['/videos/feed.json?long=true&offset=0&limit=7', (b) => b.videos, VIDEO_KEYS],
   ['/places.json?offset=0&limit=10&place_type=event', (b) => b.places, PLACE_KEYS],
+  ['/places/1.json', (b) => [b.place], PLACE_KEYS],
   ['/user_likes', (b) => [b], ['liked_video_ids']],
   ['/item_saves.json?offset=0&limit=10', (b) => b.saves, ['id', 'saveable_type']],
   ['/videos/5/is_saved.json', (b) => [b], ['is_saved', 'saved_id']],

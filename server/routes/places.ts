@@ -114,6 +114,17 @@ export function placeRoutes(app: FastifyInstance, { db, auth }: Context): void {
     },
   );
 
+  // One place by its id: the page that a shared place link opens.
+  app.get<{ Params: IdParams }>(
+    '/places/:id.json',
+    { schema: { params: idParams, querystring: query() } },
+    async (request) => {
+      const row = one.get({ ...bindings(auth.identify(request)), id: request.params.id });
+      if (!row) throw notFound('Place');
+      return { place: placeJson(request, row) };
+    },
+  );
+
   app.put<{ Params: IdParams; Body: { rsvp: boolean } }>(
     '/places/:id/rsvp.json',
     {

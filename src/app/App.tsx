@@ -6,11 +6,13 @@ import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/Down
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
 import { VideoScreenSlot } from '../player/VideoScreenSlot';
 import { ToastHost } from '../ui/ToastHost';
+import { AlertHost } from './AlertHost';
 import { CustomProvider } from './CustomProvider';
 import { ItemOptionsOverlay } from './overlays';
 import { RootNavigator } from './RootNavigator';
 import { RootView } from './RootView';
 import { useStartupTasks } from './startupTasks';
+import { UpdateWhenQuiet } from './UpdateWhenQuiet';
 import { type AppStore, store } from './store';
 import { StoreHolder } from './store/StoreHolder';
 
@@ -33,6 +35,8 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
               <VideoScreenSlot />
               <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
+              <AlertHost />
+              <UpdateWhenQuiet />
             </NotificationsRoot>
           </CustomProvider>
         </Provider>

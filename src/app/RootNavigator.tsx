@@ -1,18 +1,23 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { linkingOptions } from '../navigation/linking';
+import { followArrivedAddress, linkingOptions } from '../navigation/linking';
 import { navigationRef } from '../navigation/NavigationService';
 import { mainRouteName, type RootStackParamList } from '../navigation/routes';
+import { VideoRouteScreen } from '../navigation/VideoRouteScreen';
+import { isWeb } from '../platform/detection';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { config } from './config';
 import { loadSession } from './store/actions/auth';
 import { loadStorySession } from './store/actions/seenStory';
 import { loadSeenVideoSession } from './store/actions/video';
 import { useAppDispatch, useAppSelector, useSignedInUser } from './store/hooks';
+import { selectIsSignedIn } from './store/selectors';
+import type { RootState } from './store/types';
 import { useFollowPrompt } from './useFollowPrompt';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -20,7 +25,8 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 // The sign-in stack, with its top tabs, is loaded when it is first opened.
 const AuthNavigator = lazyScreen(() => import('../navigation/lazyNavigators'), 'AuthNavigator');
 
-const linking = linkingOptions(config);
+/** The video screen draws itself above the routes; its route is only its address. */
+const videoRouteOptions = { presentation: 'transparentModal', animation: 'none' } as const;
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
@@ -41,12 +47,28 @@ export function RootNavigator() {
 
   useFollowPrompt(restoreLoading, user);
 
+  // An address read later (Back or Forward to an entry of no known state) goes under the
+  // main route of that moment.
+  const store = useStore<RootState>();
+  const [linking] = useState(() =>
+    linkingOptions(config, () => mainRouteName(selectIsSignedIn(store.getState()))),
+  );
+  const mainRoute = mainRouteName(user !== null);
+
   if (restoreLoading) return <AuthLoadingScreen />;
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      onReady={followArrivedAddress}
+    >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name={mainRouteName(user !== null)} component={AppNavigator} />
+        <RootStack.Screen name={mainRoute} component={AppNavigator} />
         <RootStack.Screen name="Auth" component={AuthNavigator} />
+        {isWeb && (
+          <RootStack.Screen name="Video" component={VideoRouteScreen} options={videoRouteOptions} />
+        )}
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,6 @@
-import { readBuildExtra } from '../platform/buildManifest';
+import { readBuildSettings } from '../platform/buildSettings';
 
-/** Settings of the build (EXPO_PUBLIC_* variables read by app.config.ts; see the README). */
+/** Settings of the build (EXPO_PUBLIC_* variables, see the README). */
 export interface AppConfig {
   /** Back-end REST base URL, ending with "/". */
   apiBaseUrl: string;
@@ -83,6 +83,6 @@ export function mergeSettings(...sources: PartialSettings[]): AppConfig {
 
 /** The settings of this build, read once at load time. */
 export const config: AppConfig = mergeSettings(
-  (readBuildExtra().settings ?? {}) as PartialSettings,
+  readBuildSettings() as PartialSettings,
   hostPageSettings(),
 );

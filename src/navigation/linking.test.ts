@@ -1,4 +1,5 @@
-import { linkingOptions, linkPrefixes } from './linking';
+import { linkingOptions } from './linking';
+import { linkPrefixes } from './linkPrefixes';
 
 describe('linkPrefixes', () => {
   it.each([
@@ -9,12 +10,13 @@ describe('linkPrefixes', () => {
     expect(linkPrefixes({ siteBaseUrl, siteDomain })).toEqual(prefixes);
   });
 
-  it('gives the container the prefixes and no table of paths', () => {
-    const options = linkingOptions({
-      siteBaseUrl: 'https://www.velor.org',
-      siteDomain: 'velor.org',
-    });
+  it('gives the phones’ container the prefixes and no table of paths', () => {
+    const options = linkingOptions(
+      { siteBaseUrl: 'https://www.velor.org', siteDomain: 'velor.org' },
+      () => 'UnRegistered',
+    );
     expect(options.prefixes).toEqual(['https://www.velor.org', 'velor.org']);
     expect(options.config).toBeUndefined();
+    expect(options.enabled).not.toBe(false);
   });
 });

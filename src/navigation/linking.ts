@@ -1,24 +1,18 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { AppConfig } from '../app/config';
-import { isWeb } from '../platform/detection';
-import type { RootStackParamList } from './routes';
+import { type LinkSettings, linkPrefixes } from './linkPrefixes';
+import type { MainRouteName, RootStackParamList } from './routes';
 
-/** The site's address on its secure `www` host, and its bare domain. */
-export function linkPrefixes(settings: Pick<AppConfig, 'siteBaseUrl' | 'siteDomain'>): string[] {
-  const host = settings.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split('/')[0];
-  const wwwHost = host.startsWith('www.') ? host : `www.${host}`;
-  return [`https://${wwwHost}`, settings.siteDomain];
-}
+/** The phones' links are read by the home screen: nothing to follow once ready. */
+export function followArrivedAddress(): void {}
 
 /**
  * The container accepts the site's links but has no table of paths: the home screen reads the
- * path of each link itself. In the browser the page address is not an app link, so the
- * container leaves it alone (no route paths in the address bar that the static host cannot
- * serve on reload).
+ * path of each link itself. (The browser's addresses of the screens are in `linking.web.ts`.)
  */
 export function linkingOptions(
-  settings: Pick<AppConfig, 'siteBaseUrl' | 'siteDomain'>,
+  settings: LinkSettings,
+  _mainRoute: () => MainRouteName,
 ): LinkingOptions<RootStackParamList> {
-  return { prefixes: linkPrefixes(settings), enabled: !isWeb };
+  return { prefixes: linkPrefixes(settings) };
 }

@@ -2,11 +2,16 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Place, PlaceType } from '../services/models';
 
-/** The root stack: the main interface under a name that follows the sign-in state, and "Auth". */
+/**
+ * The root stack: the main interface under a name that follows the sign-in state, and "Auth".
+ * In the browser "Video" stands for the video screen shown at full size over the routes, so
+ * that it has an address (`t`: where the lesson is, in seconds) and Back closes it.
+ */
 export type RootStackParamList = {
   Registered: NavigatorScreenParams<DrawerParamList> | undefined;
   UnRegistered: NavigatorScreenParams<DrawerParamList> | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Video: { id: number; t?: number };
 };
 
 /** Name of the main route: it changes with the sign-in state, so the interface is rebuilt. */
@@ -24,7 +29,8 @@ export type DrawerParamList = {
 export type MainStackParamList = {
   Menu: NavigatorScreenParams<BottomTabParamList> | undefined;
   Channel: { id: number; isEvent?: boolean };
-  EventFull: { item: Place; placeType: { title: 'אירועים'; type: PlaceType } };
+  /** Opened from a list with its record; from an address with its id only. */
+  EventFull: { item: Place; placeType: { title: 'אירועים'; type: PlaceType } } | { id: string };
   /** "הגדרות", from the side menu. */
   Settings: undefined;
 };
@@ -56,7 +62,8 @@ export type ChannelsStackParamList = {
 };
 
 export type PageStackParamList = {
-  Search: undefined;
+  /** `q`: the words of an address's search, for the field to take. */
+  Search: { q?: string } | undefined;
   Channels: NavigatorScreenParams<ChannelTabParamList> | undefined;
 };
 

@@ -1,6 +1,6 @@
 import { Log } from '../app/log/Log';
 import { getBadgeCount, resetBadge } from '../platform/badge';
-import { createNotificationChannel } from '../platform/localNotifications';
+import { createNotificationChannel, hasNotificationChannels } from '../platform/localNotifications';
 import { wait } from '../ui/timing';
 import { handleNotification } from './handleNotification';
 import { DEFAULT_CHANNEL } from './notificationChannel';
@@ -9,6 +9,13 @@ import { PushService } from './PushService';
 
 /** The screens must be up before a launching notification opens anything over them. */
 export const LAUNCHING_NOTIFICATION_DELAY_MS = 2000;
+
+/** Android's channel for the app's notifications; other systems have no channels. */
+async function makeDefaultChannel(): Promise<void> {
+  if (!hasNotificationChannels()) return;
+  const created = await createNotificationChannel(DEFAULT_CHANNEL);
+  console.debug(`createChannel 'default-channel-id' returned '${created}'`);
+}
 
 async function clearBadge(): Promise<void> {
   if ((await getBadgeCount()) > 0) await resetBadge();
@@ -20,12 +27,7 @@ async function clearBadge(): Promise<void> {
  */
 export async function startNotifications(playVideo: (id: number) => void): Promise<void> {
   await PushService.requestPermission();
-  try {
-    const created = await createNotificationChannel(DEFAULT_CHANNEL);
-    console.debug(`createChannel 'default-channel-id' returned '${created}'`);
-  } catch (error) {
-    Log.exception(error);
-  }
+  await makeDefaultChannel().catch(Log.exception);
   NotificationHandler.attachNotification((notification) =>
     handleNotification(notification, playVideo),
   );

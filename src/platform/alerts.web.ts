@@ -1,25 +1,37 @@
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
+
+type Presenter = (request: AlertRequest) => void;
+
+let presenter: Presenter | null = null;
+const waiting: AlertRequest[] = [];
 
 /**
- * The browser has no alert with custom buttons: one button is an `alert`, two or more are a
- * `confirm` whose OK runs the first non-cancel button and whose Cancel runs the cancel one.
+ * The browser's own alert and confirm know neither the app's button names nor its language,
+ * so alerts go to the app's dialog, drawn by the root view (`presentAlertsWith`).
  */
 export function showAlert(
   title: string,
   message?: string,
   buttons: AlertButton[] = [],
-  _options: AlertOptions = {},
+  { cancelable = true }: AlertOptions = {},
 ): void {
-  const text = message ? `${title}\n\n${message}` : title;
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  const accept = buttons.find((button) => button.style !== 'cancel');
-  if (buttons.length < 2 || !cancel || !accept) {
-    window.alert(text);
-    (accept ?? cancel)?.onPress?.();
-    return;
-  }
-  if (window.confirm(text)) accept.onPress?.();
-  else cancel.onPress?.();
+  const request: AlertRequest = {
+    title,
+    message,
+    buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    cancelable,
+  };
+  if (presenter) presenter(request);
+  else waiting.push(request);
+}
+
+/** The root view draws the alerts from now on; those raised before it came are handed over. */
+export function presentAlertsWith(present: Presenter): () => void {
+  presenter = present;
+  waiting.splice(0).forEach(present);
+  return () => {
+    if (presenter === present) presenter = null;
+  };
 }

@@ -110,6 +110,11 @@ const IMPORTANCE = {
   low: AndroidImportance.LOW,
 } as const;
 
+/** Android alone groups notifications in channels. */
+export function hasNotificationChannels(): boolean {
+  return Platform.OS === 'android';
+}
+
 /** Android only: true when the channel was made now, false when it existed or elsewhere. */
 export async function createNotificationChannel(
   channel: NotificationChannelSpec,

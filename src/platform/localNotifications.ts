@@ -47,6 +47,11 @@ export async function postLocalNotification(request: LocalNotificationRequest): 
   };
 }
 
+/** The browser has no notification channels. */
+export function hasNotificationChannels(): boolean {
+  return false;
+}
+
 export async function createNotificationChannel(
   _channel: NotificationChannelSpec,
 ): Promise<boolean> {

@@ -226,7 +226,9 @@ export function VideoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  // A mouse drag would select the texts under it, and a new selection ends the drag: as on a
+  // phone, nothing on the screen is selected.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', userSelect: 'none' },
   iosStrip: { height: IOS_STRIP_HEIGHT, backgroundColor: 'black' },
   player: { width: W, height: PLAYER_HEIGHT, backgroundColor: 'black' },
   fullscreenPlayer: { flex: 1, backgroundColor: 'black' },

@@ -2,7 +2,7 @@ import { field, orEmpty } from './answers';
 import { BaseService } from './BaseService';
 import { hasCoordinates, toPlace, toPlaceSummary } from './convert/place';
 import type { Place, PlaceType } from './models';
-import type { WireLocationsAnswer } from './wire';
+import type { WireLocationsAnswer, WirePlaceAnswer } from './wire';
 
 /**
  * Places and events around a position or by text, and the attendance answer. Built without the
@@ -47,6 +47,18 @@ export class AroundService extends BaseService {
         headers: 'tokenIfAny',
       });
       return field(answer, 'locations').filter(hasCoordinates).map(toPlace);
+    });
+  }
+
+  /** One place in full by its id (the page of a place's address), or null. */
+  getPlace(id: string): Promise<Place | null> {
+    return orEmpty('getPlace', null, async () => {
+      const answer = await this.send<WirePlaceAnswer>({
+        method: 'get',
+        path: `places/${encodeURIComponent(id)}.json`,
+        headers: 'tokenIfAny',
+      });
+      return toPlace(field(answer, 'place'));
     });
   }
 

@@ -208,6 +208,9 @@ export interface WirePlacesAnswer {
 export interface WireLocationsAnswer {
   locations: WirePlace[];
 }
+export interface WirePlaceAnswer {
+  place: WirePlace;
+}
 export interface WireStoriesAnswer {
   stories: WireStoryGroup[];
 }

@@ -41,6 +41,10 @@ export const postLocalNotification = jest.fn(async (request: LocalNotificationRe
   });
 });
 
+/** An Android device by default; a test sets `present` false for one without channels. */
+export const channelSupport = { present: true };
+export const hasNotificationChannels = () => channelSupport.present;
+
 export const createNotificationChannel = jest.fn(async (channel: NotificationChannelSpec) => {
   if (channels.has(channel.id)) return false;
   channels.set(channel.id, channel);
@@ -73,6 +77,7 @@ export function resetFake(): void {
   presentation = null;
   listener = null;
   launching = null;
+  channelSupport.present = true;
   for (const fake of [
     setForegroundPresentation,
     listenToLocalNotifications,

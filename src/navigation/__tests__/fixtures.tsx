@@ -68,7 +68,8 @@ export async function startApp(session: UserSession | null, options: { apiUrl?: 
   }
   const store = createAppStore();
   render(<AppRoot store={store} />);
-  await screen.findByLabelText(/^בית, tab/, {}, { timeout: 10_000 });
+  // The main interface is there, also when a launching link has already covered it.
+  await screen.findByLabelText(/^בית, tab/, { includeHiddenElements: true }, { timeout: 10_000 });
   return store;
 }
 

@@ -4,6 +4,7 @@ import { badgeCount, getBadgeCount, resetBadge, setBadgeCount } from '../../../t
 import { reports } from '../../../test/fakes/crashReporter';
 import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import {
+  channelSupport,
   channels,
   createNotificationChannel,
   postedNotifications,
@@ -110,6 +111,14 @@ describe('the start of the push handling', () => {
       },
     ]);
     expect(debugLines).toContainEqual(["createChannel 'default-channel-id' returned 'true'"]);
+  });
+
+  it('makes no channel, and says nothing of one, where the system has none', async () => {
+    channelSupport.present = false;
+    startProcess();
+    await started();
+    expect(createNotificationChannel).not.toHaveBeenCalled();
+    expect(debugLines.flat().join('\n')).not.toMatch(/createChannel/);
   });
 
   it('asks for the permission before anything else, and a refusal removes the stored token', async () => {

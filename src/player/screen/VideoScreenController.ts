@@ -6,6 +6,7 @@ import { FollowedChannels } from '../../app/store/followedChannels';
 import type { AppDispatch } from '../../app/store/types';
 import { DownloadRegistry } from '../../downloads/DownloadRegistry';
 import { NavigationService } from '../../navigation/NavigationService';
+import { VideoAddress } from '../../navigation/videoAddress';
 import { onBackPress } from '../../platform/backButton';
 import { runAfter } from '../../platform/backgroundTimer';
 import { isIOS } from '../../platform/detection';
@@ -73,6 +74,10 @@ export class VideoScreenController {
   private cancelNextVideo: (() => void) | null = null;
   private cancelUnlock: (() => void) | null = null;
   private loading: AbortController | null = null;
+  /** The video of the current track, and how far it has played (for the address). */
+  private trackId: number | null = null;
+  private playedSeconds: number | undefined;
+  private detachAddress: (() => void) | null = null;
 
   constructor(private readonly deps: ScreenDependencies) {}
 
@@ -106,8 +111,12 @@ export class VideoScreenController {
     this.comments = comments;
   };
 
-  /** Reads how the device is held when the screen starts. */
+  /** Reads how the device is held when the screen starts, and listens to the address. */
   start(): void {
+    this.detachAddress = VideoAddress.attach({
+      entered: this.addressEntered,
+      left: this.addressLeft,
+    });
     currentOrientation().then(
       (orientation) => this.update({ landscape: orientation !== 'PORTRAIT' }),
       (error: unknown) => Log.warn(`Cannot init float video: ${String(error)}`),
@@ -116,6 +125,8 @@ export class VideoScreenController {
 
   /** The screen went away: what it started ends. */
   dispose(): void {
+    this.detachAddress?.();
+    this.detachAddress = null;
     this.stopTimers();
     this.removeBackHandler();
     this.removeOrientation?.();
@@ -129,6 +140,9 @@ export class VideoScreenController {
   readonly open = async (track: Track) => {
     void this.deps.dispatch(toggleCloseVideo(false));
     this.stopNextVideo();
+    this.trackId = track.id;
+    this.playedSeconds = track.pos;
+    VideoAddress.shown(track.id, track.pos);
     if (this.state.floating) {
       await this.maximise(async () => {
         this.update(resetFor(true));
@@ -207,6 +221,7 @@ export class VideoScreenController {
   // Sizes.
 
   readonly minimise = async () => {
+    VideoAddress.left();
     this.update({ floatPaused: this.player?.isVideoPaused() ?? false, fullscreen: false });
     await this.deps.animations.minimise(isIOS && !this.flags.hasBottomBar);
     this.removeBackHandler();
@@ -216,6 +231,7 @@ export class VideoScreenController {
   };
 
   readonly maximise = async (then?: () => Promise<void>) => {
+    if (this.trackId !== null) VideoAddress.shown(this.trackId, this.playedSeconds);
     this.update({ floating: false });
     await this.deps.animations.maximise();
     this.registerBackHandler();
@@ -232,12 +248,14 @@ export class VideoScreenController {
 
   /** Slides down out of the window ("✕", `closeVideo`, a failed load while floating). */
   readonly close = async () => {
+    VideoAddress.left();
     await this.deps.animations.slideDown();
     this.finalReset();
   };
 
   /** Slides up out of the window (the back button, a failed load, registering). */
   readonly hide = async () => {
+    VideoAddress.left();
     try {
       keepPortrait();
       await this.deps.animations.slideUp();
@@ -268,11 +286,29 @@ export class VideoScreenController {
       void this.deps.dispatch(toggleCloseVideo(true));
       this.update(resetFor(false, false));
       this.deps.animations.rest();
+      this.trackId = null;
+      VideoAddress.left();
       this.deps.updateTrack(null);
     } catch (error) {
       Log.exception(error);
     }
   }
+
+  // The address (the browser's history).
+
+  /** Back or Forward to this video's address, or the address typed: show it at full size. */
+  private readonly addressEntered = (id: number, position: number | undefined) => {
+    if (this.state.visible && this.trackId === id) {
+      if (this.state.floating) void this.maximise();
+      return;
+    }
+    this.deps.updateTrack({ id, pos: position });
+  };
+
+  /** Back from this video's address: as the back button, it hides the full-size screen. */
+  private readonly addressLeft = (id: number) => {
+    if (this.state.visible && !this.state.floating && this.trackId === id) void this.hide();
+  };
 
   // The back button, orientations and timers.
 
@@ -351,6 +387,8 @@ export class VideoScreenController {
       if (this.state.floatPaused !== paused) this.update({ floatPaused: paused });
     },
     onSendVideoProgress: (id: number, position: number) => {
+      this.playedSeconds = position;
+      VideoAddress.playedTo(id, position);
       this.deps
         .dispatch(setSeenVideo({ id, startTimeInSeconds: position, lastUpdated: Date.now() }))
         .catch((error: unknown) => Log.exception(error));

@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import type { Place } from '../../services/models';
+import { ServiceFactory } from '../../services/ServiceFactory';
 import { Glyph } from '../../ui/Glyph';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import {
@@ -15,9 +16,11 @@ import {
   eventTimeToText,
 } from '../../ui/format';
 import { IconButton } from '../../ui/IconButton';
+import { IconTextButton } from '../../ui/IconTextButton';
 import { pictures } from '../../ui/images';
 import { MODAL_TYPES, useModalControls } from '../../ui/modals';
 import { Text } from '../../ui/Text';
+import { useLatestRequest } from '../../ui/useLatestRequest';
 import { AttendanceButton } from './AttendanceButton';
 import { InfoLine } from './InfoLine';
 import { callNumber, emailSupport, openPlaceOnMap } from './placeLinks';
@@ -29,14 +32,50 @@ function pictureOf(place: Place) {
   return place.image || place.channel?.image || pictures.eventPlace;
 }
 
+export const PLACE_UNAVAILABLE = 'המקום איננו זמין כרגע';
+
 /**
- * One event or place in full, from the record the opening screen holds: nothing is read from
- * the back end here. Its own bar replaces the stack's header.
+ * The record the page shows: the one it was opened with from a list (taken once), or, opened by
+ * its address, the one the back end has for its id; null when that cannot be read, with a way
+ * to ask again.
+ */
+function usePlace(params: Props['route']['params']) {
+  const [place, setPlace] = useState<Place | null | undefined>(() =>
+    params && 'item' in params ? params.item : undefined,
+  );
+  const [id] = useState(() => (params && 'id' in params ? params.id : undefined));
+  const nextSignal = useLatestRequest();
+
+  const fetchPlace = useCallback(() => {
+    if (id === undefined) return;
+    const signal = nextSignal();
+    void ServiceFactory.createAroundService()
+      .withSignal(signal)
+      .getPlace(id)
+      .then((found) => {
+        if (!signal.aborted) setPlace(found);
+      });
+  }, [id, nextSignal]);
+
+  useEffect(fetchPlace, [fetchPlace]);
+
+  const reload = useCallback(() => {
+    setPlace(undefined);
+    fetchPlace();
+  }, [fetchPlace]);
+
+  return { place, reload };
+}
+
+/**
+ * One event or place in full, from the record the opening screen holds, or by its id when it is
+ * opened by its address. Its own bar replaces the stack's header.
  */
 export function EventFullScreen({ route, navigation }: Props) {
-  // Taken once: the page shows the record it was opened with.
-  const [place] = useState<Place | undefined>(() => route.params?.item);
-  const [heading] = useState(() => route.params?.placeType?.title ?? '');
+  const { place, reload } = usePlace(route.params);
+  const [heading] = useState(() =>
+    route.params && 'placeType' in route.params ? route.params.placeType.title : 'אירועים',
+  );
   const [pictureHeight, setPictureHeight] = useState(0);
   const { width } = useWindowDimensions();
   const { showModal } = useModalControls();
@@ -126,6 +165,19 @@ export function EventFullScreen({ route, navigation }: Props) {
             />
           </View>
         </ScrollView>
+      ) : place === null ? (
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText}>{PLACE_UNAVAILABLE}</Text>
+          <IconTextButton
+            title="נסה שוב"
+            type="Ionicons"
+            icon="refresh"
+            size={20}
+            color={PRIMARY_COLOR}
+            textStyle={styles.retry}
+            onPress={reload}
+          />
+        </View>
       ) : (
         <ActivityIndicator size="large" color={PRIMARY_COLOR} style={styles.spinner} />
       )}
@@ -177,6 +229,9 @@ const styles = StyleSheet.create({
   pictureGround: { backgroundColor: colors.gray_3 },
   picture: { flex: 1 },
   spinner: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  unavailableText: { fontSize: 17, textAlign: 'center' },
+  retry: { fontSize: 17, color: PRIMARY_COLOR, marginRight: 6 },
   footer: {
     paddingVertical: 12,
     paddingHorizontal: 16,

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 import { clear, openSearch, search, startLoading } from '../../app/store/actions/search';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/types';
+import { NavigationService } from '../../navigation/NavigationService';
 import { colors } from '../../ui/colors';
 import { Glyph } from '../../ui/Glyph';
 import { TextInput, type TextInputHandle } from '../../ui/TextInput';
@@ -27,13 +28,16 @@ const answeredFocus = new WeakMap<object, number>();
 /**
  * The search field above every screen of the tab "ערוצים". What is typed is searched once it
  * stayed unchanged for 500 ms, trimmed; the first focus opens the results; the search key (Enter
- * on the web) searches at once, Escape on the web clears and closes the search.
+ * on the web) searches at once, Escape on the web clears and closes the search. In the browser
+ * the words of the results are in the address: the words searched go into it, and words that
+ * the results were opened with from elsewhere (an address) fill the field and are searched.
  */
 export function SearchHeader() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const autofocus = useAppSelector((state) => state.search.autofocus);
   const cleared = useAppSelector((state) => !state.search.isSearching && state.search.query === '');
+  const openedWith = useAppSelector((state) => state.search.query);
   const input = useRef<TextInputHandle>(null);
   const [text, setText] = useState('');
   const query = text.trim();
@@ -44,11 +48,20 @@ export function SearchHeader() {
   const searchFor = useCallback(
     (term: string) => {
       searched.current = term;
+      const { isSearching, focusedTab } = store.getState().search;
+      if (isSearching) NavigationService.navigate('Search', term ? { q: term } : undefined);
       dispatch(startLoading(term));
-      dispatch(search(term, store.getState().search.focusedTab));
+      dispatch(search(term, focusedTab));
     },
     [dispatch, store],
   );
+
+  // Results opened with words the field did not search (an address's): the field takes them.
+  useEffect(() => {
+    if (openedWith === '' || openedWith === searched.current) return;
+    setText(openedWith);
+    searchFor(openedWith);
+  }, [openedWith, searchFor]);
 
   // The empty query too, when the header is first shown.
   useEffect(() => {
@@ -73,8 +86,8 @@ export function SearchHeader() {
     setFocused(true);
     const { isSearching } = store.getState().search;
     // Reopened with the results of the words still in the field: their query comes back too.
-    if (!isSearching) dispatch(openSearch(searched.current ?? ''));
-  }, [dispatch, store]);
+    if (!isSearching) dispatch(openSearch(searched.current ?? query));
+  }, [dispatch, store, query]);
 
   const onBlur = useCallback(() => setFocused(false), []);
 

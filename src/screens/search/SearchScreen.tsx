@@ -1,10 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { setAutoFocus } from '../../app/store/actions/search';
+import { useStore } from 'react-redux';
+
+import { openSearch, searchLeft, setAutoFocus } from '../../app/store/actions/search';
 import { useAppDispatch } from '../../app/store/hooks';
-import type { SearchTabParamList } from '../../navigation/routes';
+import type { RootState } from '../../app/store/types';
+import type { PageStackParamList, SearchTabParamList } from '../../navigation/routes';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { SearchChannelScreen } from './SearchChannelScreen';
 import { SearchEventScreen } from './SearchEventScreen';
@@ -17,12 +21,24 @@ const Tab = createMaterialTopTabNavigator<SearchTabParamList>();
  * right is shown first. Each opening moves the keyboard focus into the field, and switching
  * tabs leaves the keyboard open.
  */
-export function SearchScreen() {
+export function SearchScreen({ route }: NativeStackScreenProps<PageStackParamList, 'Search'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { width } = useWindowDimensions();
+  const words = route.params?.q?.trim();
+
+  // Opened with words of their own (an address's, Back or Forward): the search takes them.
+  useEffect(() => {
+    if (words && words !== store.getState().search.query) dispatch(openSearch(words));
+  }, [words, dispatch, store]);
+
   useEffect(() => {
     dispatch(setAutoFocus());
-  }, [dispatch]);
+    // Gone while still open (the browser's Back): the field reopens the results when focused.
+    return () => {
+      if (store.getState().search.isSearching) dispatch(searchLeft());
+    };
+  }, [dispatch, store]);
 
   return (
     <Tab.Navigator

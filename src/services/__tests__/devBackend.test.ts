@@ -317,6 +317,7 @@ describe('places and calendar', () => {
     expect(await around.updateRSVP(near[0].id!, true)).toMatchObject({ rsvp: true });
     const again = await around.getAroundPlaces(31.78, 35.21, undefined, 'event', 0, 10);
     expect(again.find((place) => place.id === near[0].id)?.rsvp).toBe(true);
+    expect(await around.getPlace(near[0].id!)).toEqual({ ...near[0], rsvp: true });
 
     const word = near[0].name!.split(' ')[0];
     const found = await around.searchAroundPlaces(word, 0, 11);

@@ -35,6 +35,7 @@ describe('places and calendar requests', () => {
       'GET /places/search_location.json?lat=31.78&lon=35.21&distance=5&place_type=synagogue&offset=10&limit=10',
     ],
     updateRSVP: [() => around().updateRSVP('55', true), 'PUT /places/55/rsvp.json', { rsvp: true }],
+    getPlace: [() => around().getPlace('55'), 'GET /places/55.json'],
     getZmanimDates: [
       () =>
         calendar().getZmanimDates({
@@ -123,6 +124,13 @@ describe('places and calendar answers', () => {
     ]);
   });
 
+  it('getPlace gives the place with every field', async () => {
+    harness.server.reply({ body: { place: wirePlace() } });
+    const place = await around().getPlace('55');
+    expect(place).toMatchObject({ id: '55', name: 'שיעור ערב', rsvp: true, lat: 31.78 });
+    expect(place?.taking_place).toEqual(new Date('2024-04-01T18:00:00.000Z'));
+  });
+
   it('updateRSVP gives the body, or null for an empty one', async () => {
     harness.server.reply({ body: { rsvp: true } });
     expect(await around().updateRSVP('55', true)).toEqual({ rsvp: true });
@@ -146,6 +154,7 @@ describe('places and calendar faults', () => {
       'searchlocation',
     ],
     updateRSVP: [(s) => s.updateRSVP('55', true), null],
+    getPlace: [(s) => s.getPlace('55'), null, 'getPlace'],
   };
   const calendarRows: Record<string, FaultRow<CalendarService>> = {
     getZmanimDates: [(s) => s.getZmanimDates({ date: '2024-03-05' }), null, 'getZmanimDates'],

@@ -226,12 +226,28 @@ describe('further pages', () => {
 });
 
 describe('search screen creators', () => {
-  it('openSearch opens the results with the query and goes to "Search"', async () => {
+  it.each([
+    ['שבת', { q: 'שבת' }],
+    ['', undefined],
+  ])(
+    'openSearch(%j) opens the results and goes to "Search" with the words',
+    async (words, params) => {
+      const navigate = jest.spyOn(NavigationService, 'navigate');
+      const store = createAppStore();
+      await store.dispatch(actions.openSearch(words));
+      expect(store.getState().search).toMatchObject({ isSearching: true, query: words });
+      expect(navigate).toHaveBeenCalledWith('Search', params);
+    },
+  );
+
+  it('searchLeft closes the search and keeps its results', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate');
     const store = createAppStore();
     await store.dispatch(actions.openSearch('שבת'));
-    expect(store.getState().search).toMatchObject({ isSearching: true, query: 'שבת' });
-    expect(navigate).toHaveBeenCalledWith('Search');
+    navigate.mockClear();
+    await store.dispatch(actions.searchLeft());
+    expect(store.getState().search).toMatchObject({ isSearching: false, query: 'שבת' });
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

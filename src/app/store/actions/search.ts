@@ -55,10 +55,11 @@ export function setAutoFocus(): AsyncAction {
   };
 }
 
+/** Opens the results of `query`; the words go with them into the browser's address. */
 export function openSearch(query: string): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: OPEN_SEARCH, payload: query });
-    NavigationService.navigate('Search');
+    NavigationService.navigate('Search', query ? { q: query } : undefined);
   };
 }
 
@@ -66,6 +67,13 @@ export function closeSearch(): AsyncAction {
   return async (dispatch) => {
     Keyboard.dismiss();
     NavigationService.navigate('Channels');
+    dispatch({ type: CLOSE_SEARCH });
+  };
+}
+
+/** The results went without the search being closed (the browser's Back): it is closed now. */
+export function searchLeft(): AsyncAction {
+  return async (dispatch) => {
     dispatch({ type: CLOSE_SEARCH });
   };
 }

@@ -39,7 +39,8 @@ function ChannelProbe({ route }: { route: { params: Params['Channel'] } }) {
 
 function EventProbe({ route }: NativeStackScreenProps<MainStackParamList, 'EventFull'>) {
   opened.EventFull.push(route.params);
-  return <Text>{`עמוד אירוע ${route.params.item.id}`}</Text>;
+  const id = 'item' in route.params ? route.params.item.id : route.params.id;
+  return <Text>{`עמוד אירוע ${id}`}</Text>;
 }
 
 function TrackProbe() {

@@ -1,4 +1,4 @@
 /** Tests run with the default settings unless a test sets `__VELOR_SETTINGS__`. */
-export function readBuildExtra(): Record<string, unknown> {
+export function readBuildSettings(): Record<string, string | undefined> {
   return {};
 }
