@@ -1,7 +1,7 @@
 /* Downloads that look after themselves, in the browser against the dev back end: a signed-in
    user turns them on in "הגדרות" (from the side menu), follows a channel from the channels tab,
    and finds the channel's newest lesson in "הורדות", marked as automatic, under the space the
-   downloads take; cut off from the back end, it plays from the stored file. */
+   downloads take; with the connection gone, it plays from the stored file. */
 import assert from 'node:assert/strict';
 
 import { waitForVideoScreen } from '../scripts/lib/playingVideo.mjs';
@@ -44,8 +44,8 @@ async function choose(page, role, name) {
 
 test("turned on in the settings, a followed channel's newest lesson downloads by itself and plays offline", async ({
   page,
+  context,
   appUrl,
-  apiUrl,
   api,
   seedSession,
   screenshot,
@@ -105,19 +105,20 @@ test("turned on in the settings, a followed channel's newest lesson downloads by
   }, newest.id);
   await screenshot('an automatic download in the downloads tab');
 
-  // Cut off from the back end and its media, the lesson plays from the stored file. (The
-  // page's own code still comes from its server: this export keeps no copy for offline use.)
-  const blocked = [];
-  await page.route(`${apiUrl}**`, (route) => {
-    blocked.push(route.request().url());
-    return route.abort('internetdisconnected');
+  // With the connection gone, the lesson plays from the stored file (the page's own code comes
+  // from the app's service worker).
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  const failed = [];
+  context.on('requestfailed', (request) => {
+    if (!request.url().startsWith('blob:')) failed.push(request.url());
   });
+  await context.setOffline(true);
   await row.getByRole('button', { name: `הפעלת ${newest.title}` }).click();
   await waitForVideoScreen(page, 0.5);
   const source = await page.locator(`${VIDEO_SCREEN} video`).evaluate((media) => media.currentSrc);
   assert.ok(source.startsWith('blob:'), `the video screen plays ${source}`);
   assert.deepEqual(
-    blocked.filter((url) => /\/media\/(videos|hls)\//.test(url)),
+    failed.filter((url) => /\/media\/(videos|hls|thumbs)\//.test(url)),
     [],
   );
   await screenshot('the automatic download playing offline');
