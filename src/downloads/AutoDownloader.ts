@@ -95,7 +95,7 @@ function checkFollowed(): void {
 function adoptRunning(owner: string, marks: DownloadMarks): void {
   for (const [id, mark] of Object.entries(marks)) {
     const task = mark.automatic ? DownloadRegistry.getTask(videoTaskId(id)) : undefined;
-    if (task && RUNNING_STATES.has(task.state) && !followed.has(task.id)) {
+    if (task && RUNNING_STATES.has(task.state) && followed.get(task.id)?.task !== task) {
       follow(task, owner, Number(id));
     }
   }
@@ -253,7 +253,11 @@ async function pass(now: number): Promise<PassOutcome> {
   }
   const connection = await currentConnection();
   if (!connection.connected) return outcome;
-  if (settings.wifiOnly && !connection.unmetered) return { ...outcome, waitingForUnmetered: true };
+  if (settings.wifiOnly && !connection.unmetered) {
+    // Those begun again from an earlier run wait too.
+    await pauseFollowedForNetwork();
+    return { ...outcome, waitingForUnmetered: true };
+  }
   await resumePausedForNetwork();
 
   const kept = new Set(records.map((record) => Number(record.id)));
@@ -306,14 +310,18 @@ async function resumePausedForNetwork(): Promise<void> {
   }
 }
 
-async function pauseForNetwork(): Promise<void> {
-  const owner = settingsOwner(await SessionStore.getUserSession());
-  if (!owner || !(await AutoDownloadStore.load(owner)).settings.wifiOnly) return;
+async function pauseFollowedForNetwork(): Promise<void> {
   for (const { task } of followed.values()) {
     if (task.state !== 'PENDING' && task.state !== 'DOWNLOADING') continue;
     pausedForNetwork.add(task);
     await task.pause();
   }
+}
+
+async function pauseForNetwork(): Promise<void> {
+  const owner = settingsOwner(await SessionStore.getUserSession());
+  if (!owner || !(await AutoDownloadStore.load(owner)).settings.wifiOnly) return;
+  await pauseFollowedForNetwork();
 }
 
 /** What the open app runs: passes on its triggers, and the network rule meanwhile. */
