@@ -11,6 +11,7 @@ const esmPackages = [
 module.exports = {
   // A cold cache transforms React Native and the navigators inside the first test of a file.
   testTimeout: 30_000,
+  reporters: ['default', '<rootDir>/test/failedTestsReporter.js'],
   // One dev back end for both projects (VELOR_TEST_API_URL).
   globalSetup: '<rootDir>/test/globalSetup.ts',
   globalTeardown: '<rootDir>/test/globalTeardown.ts',
@@ -19,6 +20,7 @@ module.exports = {
       displayName: 'app',
       testMatch: ['**/*.test.[jt]s?(x)'],
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/environment.js',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
@@ -35,7 +37,8 @@ module.exports = {
     {
       displayName: 'server',
       testMatch: ['**/*.test.[jt]s?(x)'],
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/nodeEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
@@ -47,7 +50,8 @@ module.exports = {
       // npm start and the other scripts, run as a developer runs them.
       displayName: 'scripts',
       testMatch: ['**/*.test.[jt]s'],
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/nodeEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       roots: ['<rootDir>/scripts'],
       // The browser suite's Chromium finder is an ES module.
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],

@@ -3,9 +3,6 @@ import assert from 'node:assert/strict';
 import { answerDialog } from './harness/appDialog.mjs';
 import { test } from './harness/test.mjs';
 
-// Drawer slides, tab switches and stack pushes take a few hundred milliseconds.
-const settle = (page) => page.waitForTimeout(600);
-
 async function openSignIn(page) {
   await page.getByRole('button', { name: 'תפריט' }).click();
   await page.getByText('התחבר').click();
@@ -30,8 +27,7 @@ test('a new user signs up, follows three channels, signs out and signs in again'
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
   await openSignIn(page);
-  await settle(page);
-  await screenshot('sign in form');
+  await screenshot('sign in form', { atRest: true });
 
   await page.getByRole('tab', { name: 'משתמש חדש' }).click();
   const form = page.getByTestId('sign-up-form');
@@ -63,8 +59,7 @@ test('a new user signs up, follows three channels, signs out and signs in again'
     'true',
   );
   await form.getByRole('textbox', { name: 'סיסמה' }).fill(password);
-  await settle(page);
-  await screenshot('sign up filled');
+  await screenshot('sign up filled', { atRest: true });
   // The send key of the password submits.
   await form.getByRole('textbox', { name: 'סיסמה' }).press('Enter');
 
@@ -73,8 +68,7 @@ test('a new user signs up, follows three channels, signs out and signs in again'
   await finish.waitFor();
   const follows = page.getByRole('button', { name: /^עקוב אחרי / });
   await follows.first().waitFor();
-  await settle(page);
-  await screenshot('onboarding');
+  await screenshot('onboarding', { atRest: true });
   assert.ok(
     apiRequests.some(({ path }) => path.startsWith('users/convert_anonymous_to_real.json')),
     'the anonymous account was not converted',
@@ -93,8 +87,7 @@ test('a new user signs up, follows three channels, signs out and signs in again'
   await screenshot('onboarding three followed');
   await page.getByRole('button', { name: 'סיים' }).click();
   await expectMainWithFavourites(page);
-  await settle(page);
-  await screenshot('main after onboarding');
+  await screenshot('main after onboarding', { atRest: true });
 
   await page.getByRole('button', { name: 'תפריט' }).click();
   await page.getByText('להתנתק').click();
@@ -127,8 +120,7 @@ test('a wrong password is answered in the error line', async ({
   await form.getByRole('textbox', { name: 'סיסמה' }).fill('not the password');
   await form.getByRole('button', { name: 'התחבר' }).click();
   await form.getByText('שם המשתמש או הסיסמה שהזנת אינם נכונים').waitFor();
-  await settle(page);
-  await screenshot('sign in refused');
+  await screenshot('sign in refused', { atRest: true });
 });
 
 test('a reset is asked for a valid address only, and a failed one says so', async ({
@@ -149,8 +141,7 @@ test('a reset is asked for a valid address only, and a failed one says so', asyn
 
   await field.fill('dana.levi@mail.example.com');
   await page.getByTestId('glyph-Ionicons-checkmark').waitFor();
-  await settle(page);
-  await screenshot('reset password');
+  await screenshot('reset password', { atRest: true });
 
   // The back end cannot be reached: the overlay goes and the user is told.
   await page.route('**/users/forgot_password.json', (route) => route.abort());

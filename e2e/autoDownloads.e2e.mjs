@@ -72,11 +72,11 @@ test("turned on in the settings, a followed channel's newest lesson downloads by
   assert.equal(await isChecked(page, 'switch', AUTOMATIC), false);
   assert.equal(await isChecked(page, 'switch', 'רק ב-Wi-Fi'), true);
   await page.getByTestId('settings-space').getByText('\u200E0 MB מתוך \u200E2 GB').waitFor();
-  await screenshot('settings as they start');
+  await screenshot('settings as they start', { atRest: true });
 
   await choose(page, 'switch', AUTOMATIC);
   await choose(page, 'radio', 'שיעור אחד');
-  await screenshot('settings turned on');
+  await screenshot('settings turned on', { atRest: true });
   await page.getByRole('button', { name: 'חזרה' }).click();
 
   await page.getByRole('tab', { name: 'ערוצים' }).first().click();
@@ -103,7 +103,7 @@ test("turned on in the settings, a followed channel's newest lesson downloads by
     const picture = document.querySelector(`[data-testid="library-row-${id}"] img`);
     return picture?.src.startsWith('blob:') && picture.complete && picture.naturalWidth > 0;
   }, newest.id);
-  await screenshot('an automatic download in the downloads tab');
+  await screenshot('an automatic download in the downloads tab', { atRest: true });
 
   // With the connection gone, the lesson plays from the stored file (the page's own code comes
   // from the app's service worker).

@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 
 import { test } from './harness/test.mjs';
 
-// Tab slides and the channel page's 500 ms tab switch.
-const settle = (page) => page.waitForTimeout(700);
-
 /** The first of the most viewed channels that has events, and its first event. */
 async function channelWithEvents(api) {
   const { channels } = await api.request(
@@ -23,6 +20,8 @@ async function channelWithEvents(api) {
 
 /** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
 async function pullToRefresh(page, list) {
+  // A trial click waits until the list stands still (a tab slide has ended) and takes presses.
+  await list.click({ trial: true });
   const box = await list.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 20;
@@ -50,15 +49,13 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   await seedSession(session);
   await page.goto(appUrl);
   await openChannelsTab(page);
-  await settle(page);
-  await screenshot('most viewed channels');
+  await screenshot('most viewed channels', { atRest: true });
 
   // The favourites are shown once before the follow: they change only when refreshed.
   await page.getByRole('tab', { name: 'מועדפים' }).click();
   const favourites = page.getByTestId('favourite-channels');
   await favourites.getByText('אין ערוצים אהובים').waitFor();
-  await settle(page);
-  await screenshot('favourite channels empty');
+  await screenshot('favourite channels empty', { atRest: true });
   await page.getByRole('tab', { name: 'הכי נצפים' }).click();
 
   await page
@@ -80,6 +77,9 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   await card.waitFor();
   const attend = card.getByRole('button', { name: 'אגיע בלי נדר' });
   assert.equal(await attend.getAttribute('aria-selected'), 'false');
+  const answered = page.waitForResponse(
+    (response) => response.request().method() === 'PUT' && response.url().includes('rsvp'),
+  );
   await attend.click();
   await page.waitForFunction(
     (id) =>
@@ -89,7 +89,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
     event.id,
   );
   // The back end took the answer for this user.
-  await page.waitForTimeout(300);
+  assert.ok((await answered).ok(), 'the back end refused the answer');
   const { places } = await api.request(
     'GET',
     `places.json?channel_id=${channel.id}&place_type=event&offset=0&limit=10`,
@@ -111,7 +111,6 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   const followingAsked = () =>
     apiRequests.filter(({ path }) => path.startsWith('channels/following.json')).length;
   const asked = followingAsked();
-  await settle(page);
   await pullToRefresh(page, favourites);
   await favourites.getByRole('button', { name: `ערוץ ${channel.name}` }).waitFor();
   assert.ok(followingAsked() > asked, 'the pull asked for the first page again');
@@ -133,7 +132,6 @@ test('from the channels tab: answer an event, follow the channel, find it in the
     token: session.jwt,
   });
   const before = followingAsked();
-  await settle(page);
   await pullToRefresh(page, favourites);
   await favourites.getByRole('button', { name: `ערוץ ${others[0].name}` }).waitFor();
   assert.equal(followingAsked(), before + 1);
@@ -236,8 +234,7 @@ test('an event picture opens full screen; an event without one shows the place p
     .click();
   const viewer = page.getByTestId('full-image-viewer');
   await viewer.waitFor({ state: 'visible' });
-  await settle(page);
-  await screenshot('full image viewer');
+  await screenshot('full image viewer', { atRest: true });
   await page.getByRole('button', { name: 'סגירת התמונה' }).click();
   await viewer.waitFor({ state: 'detached' });
   // The page is still there.

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 
 import { bundleForPage } from './harness/pageBundle.mjs';
 import { test } from './harness/test.mjs';
+import { until } from './harness/until.mjs';
 
 // A missing asset of the served export: a plain 404 page of the app's origin on which the
 // app itself does not start.
@@ -42,17 +43,8 @@ async function reloadDownloadsPage(page) {
   await page.addScriptTag({ content: await downloadsBundle() });
 }
 
-/**
- * Waits until `check` (run in the page, may be async) answers true. Playwright's own
- * waitForFunction takes a pending promise for a true answer.
- */
-async function until(page, what, check, arg) {
-  const deadline = Date.now() + 15_000;
-  while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > deadline) throw new Error(`still not so after 15 s: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** Waits until `check`, run in the page (it may be async), answers true. */
+const untilInPage = (page, what, check, arg) => until(what, () => page.evaluate(check, arg));
 
 /** Throttles (or, with -1, frees) the page's downloads. */
 async function setDownloadSpeed(cdp, bytesPerSecond) {
@@ -144,7 +136,7 @@ async function downloadPauseAndPlayOffline(
   await page.evaluate(async (item) => {
     window.task = await new window.velor.DownloadService().downloadVideo(item);
   }, video);
-  await until(
+  await untilInPage(
     page,
     'the video transfer has written bytes',
     (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
@@ -166,14 +158,14 @@ async function downloadPauseAndPlayOffline(
 
   await setDownloadSpeed(cdp, -1);
   await page.evaluate(() => window.task.resume());
-  await until(
+  await untilInPage(
     page,
     'the video is downloaded',
     (id) => new window.velor.DownloadService().checkIfDownloaded(id),
     video.id,
   );
   assert.deepEqual(ranges, [null, `bytes=${paused.bytesWritten}-`]);
-  await until(
+  await untilInPage(
     page,
     'the three files are stored',
     async (paths) => {
@@ -255,7 +247,7 @@ test('a download cut by a reload is listed again and restarted from the beginnin
   await page.evaluate(async (item) => {
     await new window.velor.DownloadService().downloadVideo(item);
   }, video);
-  await until(
+  await untilInPage(
     page,
     'the video transfer has written bytes',
     (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
@@ -273,7 +265,7 @@ test('a download cut by a reload is listed again and restarted from the beginnin
   );
   await setDownloadSpeed(cdp, -1);
   await page.evaluate(() => new window.velor.DownloadService().reanimateDownlaods());
-  await until(
+  await untilInPage(
     page,
     'the video is downloaded',
     (id) => new window.velor.DownloadService().checkIfDownloaded(id),

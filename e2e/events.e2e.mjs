@@ -82,8 +82,7 @@ test('with the location granted the lessons near the user are listed, nearest fi
     study.map(({ path }) => path.split('?')[0]),
     ['places/search_location.json'],
   );
-  await page.waitForTimeout(500);
-  await screenshot('study places near Haifa');
+  await screenshot('study places near Haifa', { atRest: true });
 });
 
 test('an answer "אגיע" survives opening and closing the event page', async ({
@@ -111,8 +110,7 @@ test('an answer "אגיע" survives opening and closing the event page', async (
   await page.getByRole('heading', { name }).waitFor();
   const pageAttend = page.getByRole('checkbox', { name: ATTEND }).last();
   assert.equal(await pageAttend.getAttribute('aria-checked'), 'true');
-  await page.waitForTimeout(500);
-  await screenshot('event page');
+  await screenshot('event page', { atRest: true });
 
   await close.click();
   await close.waitFor({ state: 'detached' });

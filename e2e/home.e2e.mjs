@@ -4,40 +4,36 @@
 import assert from 'node:assert/strict';
 
 import { test } from './harness/test.mjs';
+import { until } from './harness/until.mjs';
 
 const INVITATION = 'הרשם כדי לעקוב אחרי ערוצים';
 const FEED = '[data-testid="home-feed"]';
 const ROW_MARKS =
   '[data-testid^="topic-"], [data-testid="recommended-channels"], [data-testid="promo-card"]';
 
-async function until(condition, timeoutMs = 5000) {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The marked rows from top to bottom, read while the feed is scrolled to its end. */
-async function rowOrder(page) {
-  const order = [];
-  for (let step = 0; step < 60; step += 1) {
-    const { seen, atEnd } = await page.evaluate(
-      ([feed, marks, y]) => {
+/**
+ * The marked rows from top to bottom: the feed is scrolled down step by step, the rows it draws
+ * noted with their place, until `lastRow` has been drawn (the list draws what comes near).
+ */
+async function rowOrder(page, lastRow) {
+  const tops = new Map();
+  await until(`the feed drawn down to ${lastRow}`, async () => {
+    const seen = await page.evaluate(
+      ([feed, marks]) => {
         const list = document.querySelector(feed);
-        list.scrollTop = y;
-        return {
-          seen: [...list.querySelectorAll(marks)].map((node) => node.dataset.testid),
-          atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-        };
+        list.scrollTop += 500;
+        const frameTop = list.getBoundingClientRect().top - list.scrollTop;
+        return [...list.querySelectorAll(marks)].map((node) => ({
+          id: node.dataset.testid,
+          top: node.getBoundingClientRect().top - frameTop,
+        }));
       },
-      [FEED, ROW_MARKS, step * 500],
+      [FEED, ROW_MARKS],
     );
-    for (const id of seen) if (!order.includes(id)) order.push(id);
-    if (atEnd) break;
-    await page.waitForTimeout(150);
-  }
-  return order;
+    for (const { id, top } of seen) tops.set(id, top);
+    return tops.has(lastRow);
+  });
+  return [...tops].sort((a, b) => a[1] - b[1]).map(([id]) => id);
 }
 
 /** The cards of a row by id, with their left and right edges on screen. */
@@ -52,6 +48,17 @@ function cardsOf(page, rowTestId) {
       ),
     rowTestId,
   );
+}
+
+/** The cards of a row once it stands still: the same in two reads in a row. */
+async function restingCards(page, rowTestId) {
+  let previous;
+  return until(`${rowTestId} still`, async () => {
+    const now = await cardsOf(page, rowTestId);
+    const still = JSON.stringify(now) === JSON.stringify(previous);
+    previous = now;
+    return still && now;
+  });
 }
 
 async function categoriesOf(api, token) {
@@ -86,7 +93,7 @@ test('an anonymous user sees "חמים", every category and the recommended chan
 
   const categories = await categoriesOf(api, session.jwt);
   assert.ok(categories.length >= 3);
-  assert.deepEqual(await rowOrder(page), [
+  assert.deepEqual(await rowOrder(page, 'recommended-channels'), [
     'promo-card',
     'topic-popular_topic',
     ...categories.map(({ id }) => `topic-${id}`),
@@ -162,7 +169,7 @@ test('a signed-in user sees the "מועדפים" strip with its row, and a like 
     [card.id, wasLiked ? before - 1 : before + 1],
   );
   assert.equal(await like.getAttribute('aria-selected'), String(!wasLiked));
-  await until(() =>
+  await until('the like reached the back end', () =>
     apiRequests.some(
       ({ method, path }) => method === 'PUT' && path === `videos/${card.id}/like.json`,
     ),
@@ -193,10 +200,10 @@ test('a category row turns card by card and loads its next page at its far left 
     .waitFor();
   await row.scrollIntoViewIfNeeded();
   const width = page.viewportSize().width;
+  const pageRequests = () =>
+    apiRequests.filter(({ path }) => path.startsWith(`categories/${category.id}/videos.json`));
   const pages = () =>
-    apiRequests
-      .filter(({ path }) => path.startsWith(`categories/${category.id}/videos.json`))
-      .map(({ url }) => Object.fromEntries(new URL(url).searchParams));
+    pageRequests().map(({ url }) => Object.fromEntries(new URL(url).searchParams));
 
   const firstCards = await cardsOf(page, rowId);
   assert.equal(firstCards.length >= 2, true);
@@ -220,16 +227,32 @@ test('a category row turns card by card and loads its next page at its far left 
     { token: session.jwt },
   );
   const expectedPages = secondPage.length === 7 ? 2 : 1;
+  // Each page asked for is answered and drawn before the row turns on.
+  const drawnPages = [secondPage];
+  let answered = 0;
   for (let turn = 1; turn <= 20 && pages().length < expectedPages; turn += 1) {
-    await page.mouse.wheel(-80, 0);
-    await page.waitForTimeout(600);
-    const cards = await cardsOf(page, rowId);
+    // A flick within the inertia of the last one is taken as part of it: flick again until
+    // the row turns, then it stands still with one card exactly where the first one stood.
+    const before = JSON.stringify(await cardsOf(page, rowId));
+    const cards = await until(`turn ${turn}: the row turned and snapped`, async () => {
+      await page.mouse.wheel(-80, 0);
+      const now = await restingCards(page, rowId);
+      return (
+        JSON.stringify(now) !== before &&
+        now.some(({ right }) => Math.round(right) === width - 10) &&
+        now
+      );
+    });
     cards.forEach(({ id }) => seenIds.add(id));
-    // Snapped: one card stands exactly where the first one stood.
-    assert.ok(
-      cards.some(({ right }) => Math.round(right) === width - 10),
-      `turn ${turn}: no card at the right edge`,
-    );
+    for (const { request } of pageRequests().slice(answered)) {
+      await request.response();
+      const ids = (drawnPages[answered] ?? []).map(({ id }) => id);
+      answered += 1;
+      if (ids.length === 0) continue;
+      await until(`a card of page ${answered + 1} drawn`, async () =>
+        (await cardsOf(page, rowId)).some(({ id }) => ids.includes(id)),
+      );
+    }
   }
   const [second, third] = pages();
   assert.equal(second?.offset, '7', 'the row asked for its second page');

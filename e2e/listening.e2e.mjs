@@ -7,6 +7,7 @@ import {
   waitForPlayback,
 } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { atRest, framesDrawn, until } from './harness/until.mjs';
 
 /** The short sleep-timer choice that the app offers when its settings ask for one. */
 const TEST_SLEEP_SECONDS = 4;
@@ -52,13 +53,25 @@ async function openLongLesson({ page, context, appUrl, apiUrl, api, seedSession 
   return video;
 }
 
-/** Shows the player's controls unless they are shown. */
-async function showControls(page) {
+/**
+ * Waits until `check` holds while the player's controls are shown. They hide by themselves five
+ * seconds after the tap that showed them, which a busy machine can bring between two steps: the
+ * picture is tapped again whenever they have hidden, as a user would.
+ */
+function whileControlsShown(page, what, check) {
   const timerButton = page.getByRole('button', { name: 'טיימר שינה' });
-  if (await timerButton.isVisible()) return;
-  await page.getByTestId('video-picture').click();
-  await timerButton.waitFor();
+  return until(what, async () => {
+    if (!(await timerButton.isVisible())) {
+      await page.getByTestId('video-picture').click();
+      await timerButton.waitFor();
+    }
+    const answer = await check();
+    // Only a tap shows them: shown now, they were shown while `check` looked.
+    return (await timerButton.isVisible()) && answer;
+  });
 }
+
+const showControls = (page) => whileControlsShown(page, 'the controls shown', () => true);
 
 test('the sleep timer fades the sound out and pauses the lesson', async (fixtures) => {
   const { page, screenshot } = fixtures;
@@ -66,13 +79,13 @@ test('the sleep timer fades the sound out and pauses the lesson', async (fixture
   await showControls(page);
   await page.getByRole('button', { name: 'טיימר שינה' }).click();
   await page.getByRole('radio', { name: 'סוף השיעור' }).waitFor();
-  await page.waitForTimeout(400); // the sheet fades in
+  await atRest(page.getByTestId('bottom-modal-sheet'));
   await screenshot('sleep timer choices');
   await page.getByRole('radio', { name: `${TEST_SLEEP_SECONDS} שניות` }).click();
 
   await page.getByTestId('bottom-modal-sheet').waitFor({ state: 'detached' });
-  await showControls(page);
-  await page.getByTestId('sleep-timer-remaining').waitFor();
+  const timeLeft = page.getByTestId('sleep-timer-remaining');
+  await whileControlsShown(page, 'the time left shown', () => timeLeft.isVisible());
   await screenshot('sleep timer running');
   // The whole span lies within the fade: the sound goes down, then stops.
   await page.waitForFunction(() => document.querySelector('video').volume < 0.9);
@@ -81,11 +94,15 @@ test('the sleep timer fades the sound out and pauses the lesson', async (fixture
   });
   const stoppedAt = await videoTime(page);
   assert.equal(await page.evaluate(() => document.querySelector('video').volume), 1);
-  await page.waitForTimeout(800);
+  // About half a second of frames, in which a playing lesson moves on.
+  await framesDrawn(page, 30);
   assert.equal(await videoTime(page), stoppedAt, 'the lesson stays paused');
-  await showControls(page);
-  await page.getByRole('button', { name: 'הפעל', exact: true }).waitFor();
-  assert.equal(await page.getByTestId('sleep-timer-remaining').count(), 0);
+  const playButton = page.getByRole('button', { name: 'הפעל', exact: true });
+  await whileControlsShown(
+    page,
+    'the play button shown, the time left gone',
+    async () => (await playButton.isVisible()) && (await timeLeft.count()) === 0,
+  );
 });
 
 test('the Media Session shows the lesson and its controls act on the player', async (fixtures) => {

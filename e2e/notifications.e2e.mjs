@@ -34,11 +34,23 @@ const shown = (page) =>
     window.__velorNotifications.shown.map(({ title, body }) => ({ title, body })),
   );
 
+/**
+ * Posts a push on the page's channel; resolves once it has been delivered there (a listener of
+ * the test's own got it, and the app's listeners were handed it alongside) and the page has
+ * drawn a few frames after it.
+ */
 function sendPush(page, push) {
-  return page.evaluate((message) => {
+  return page.evaluate(async (message) => {
+    const receiver = new BroadcastChannel('velor-push');
+    const delivered = new Promise((resolve) => (receiver.onmessage = resolve));
     const channel = new BroadcastChannel('velor-push');
     channel.postMessage(message);
     channel.close();
+    await delivered;
+    receiver.close();
+    for (let frame = 0; frame < 3; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   }, push);
 }
 
@@ -62,9 +74,17 @@ test('a push to the open page shows once and a click on it opens its video', asy
     data: { type: 'video', id: String(video.id) },
   });
   await page.waitForFunction(() => window.__velorNotifications.shown.length > 0);
-  // Time for a second showing, which must not come.
-  await page.waitForTimeout(500);
-  assert.deepEqual(await shown(page), [{ title: 'שיעור חדש', body: video.title }]);
+  // A second push, handled after the first: a second showing of the first would come before it.
+  await sendPush(page, {
+    title: 'שיעור נוסף',
+    message: 'עוד שיעור',
+    data: { type: 'video', id: String(video.id + 1) },
+  });
+  await page.waitForFunction(() => window.__velorNotifications.shown.length > 1);
+  assert.deepEqual(await shown(page), [
+    { title: 'שיעור חדש', body: video.title },
+    { title: 'שיעור נוסף', body: 'עוד שיעור' },
+  ]);
 
   const videoRequest = new RegExp(`^videos/${video.id}\\.json`);
   assert.ok(!apiRequests.some(({ path }) => videoRequest.test(path)), 'no video before the click');
@@ -73,7 +93,7 @@ test('a push to the open page shows once and a click on it opens its video', asy
   );
   await page.waitForRequest((request) => videoRequest.test(request.url().slice(apiUrl.length)));
   await screenshot('video opened from a notification');
-  assert.equal((await shown(page)).length, 1, 'the click showed nothing more');
+  assert.equal((await shown(page)).length, 2, 'the click showed nothing more');
   assert.equal(await page.evaluate(() => window.__velorNotifications.permissionRequests), 0);
 });
 
@@ -102,6 +122,5 @@ test('the browser is asked for the permission only when the follow prompt is acc
   await page.waitForFunction(() => window.__velorNotifications.permissionRequests === 1);
   // A push to the page shows nothing without the permission.
   await sendPush(page, { title: 'שיעור', data: { type: 'video', id: '1' } });
-  await page.waitForTimeout(300);
   assert.deepEqual(await shown(page), []);
 });

@@ -7,6 +7,7 @@ import {
   waitForPlayback,
 } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { until } from './harness/until.mjs';
 
 const PLAYER_ERROR = 'ישנה תקלה בסרטון. נסה מאוחר יותר';
 
@@ -31,7 +32,8 @@ test('a seeded lesson plays over HLS, a double tap skips 10 s, the labels follow
   // Two taps on the right within a second: one seek, 10 s ahead, a second after the last.
   const before = await videoTime(page);
   await tapPicture(page, 330);
-  await page.waitForTimeout(150);
+  // The first tap was taken: it showed the controls.
+  await page.getByRole('button', { name: 'השהה' }).waitFor();
   await tapPicture(page, 330);
   await page.getByText('10שניות').waitFor();
   await screenshot('skip overlay');
@@ -73,15 +75,12 @@ test('dragging the seek bar lands where the finger lifts, and the progress is re
     target,
   );
   // The next report of the 5000 ms timer carries the new position to the back end.
-  const started = Date.now();
-  let position = 0;
-  while (Math.abs(position - target) > 8 && Date.now() - started < 8000) {
-    await page.waitForTimeout(250);
-    ({
-      video: { position },
-    } = await api.request('GET', `videos/${video.id}.json`, { token: session.jwt }));
-  }
-  assert.ok(Math.abs(position - target) <= 8, `the back end holds ${position} s, not ${target} s`);
+  await until(`the back end holds about ${target} s`, async () => {
+    const { video: stored } = await api.request('GET', `videos/${video.id}.json`, {
+      token: session.jwt,
+    });
+    return Math.abs(stored.position - target) <= 8;
+  });
 });
 
 test('the fullscreen layout fills the window', async ({ page, appUrl, apiUrl, screenshot }) => {

@@ -73,6 +73,7 @@ async function main() {
     if (counts.failed > 0) {
       console.log('e2e: last lines of the back end:');
       console.log(backEnd.output().split('\n').slice(-20).join('\n'));
+      console.log(`\nFailed tests:\n${counts.failedTests.map((name) => `  ${name}`).join('\n')}`);
     }
     console.log(`${counts.passed} passed, ${counts.failed} failed`);
     return counts.failed > 0 ? 1 : 0;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { closeVideoScreen, waitForVideoScreen } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { framesDrawn, until } from './harness/until.mjs';
 
 // The title of the seeded teachers: it is in channel names, video channels and a street name.
 const TERM = 'הרב';
@@ -11,6 +12,8 @@ const SEARCH_PATHS = ['videos/search.json', 'channels/search.json', 'places/sear
 const VIDEO_RESULTS = '[data-testid="SearchVideoScreen"]';
 const VIDEO_CARDS = `${VIDEO_RESULTS} [data-testid^="video-card-"]`;
 const VIDEO_SCREEN = '[data-testid="video-screen"]';
+// The field searches once the typing has rested this long.
+const TYPING_WAIT_MS = 500;
 
 function searches(apiRequests) {
   return apiRequests
@@ -78,8 +81,7 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
     order.sort((a, b) => a.x - b.x).map(({ name }) => name),
     ['אירועים', 'ערוצים', 'וידאו'],
   );
-  await page.waitForTimeout(500);
-  await screenshot('video results');
+  await screenshot('video results', { atRest: true });
 
   // The end of the list asks for the next page from the tenth.
   const nextPage = page.waitForResponse((response) => response.url().includes('offset=10'));
@@ -95,8 +97,7 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
   );
   const channelButton = page.getByRole('button', { name: `ערוץ ${channels[0].name}` });
   await channelButton.waitFor();
-  await page.waitForTimeout(300);
-  await screenshot('channel results');
+  await screenshot('channel results', { atRest: true });
 
   await (await resultTab(page, 'אירועים')).click();
   await page.getByRole('checkbox', { name: ATTEND }).first().waitFor();
@@ -106,8 +107,7 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
   );
   for (const place of locations)
     await page.getByRole('button', { name: place.name }).first().waitFor();
-  await page.waitForTimeout(300);
-  await screenshot('event results');
+  await screenshot('event results', { atRest: true });
   // The tabs answered from the one search: nothing more was asked.
   assert.equal(searches(apiRequests).filter(({ term }) => term === TERM).length, 4);
 
@@ -163,6 +163,8 @@ test('on the web Enter searches at once and Escape clears and closes the search'
   apiRequests,
   screenshot,
 }) => {
+  // The page's clock runs as ever, but the test can move it past the typing's wait.
+  await page.clock.install();
   const field = await openSearch(page, appUrl);
   await field.fill('אין כזה דבר בכלל');
   await field.press('Enter');
@@ -172,7 +174,8 @@ test('on the web Enter searches at once and Escape clears and closes the search'
   assert.deepEqual(sent.map(({ kind }) => kind).sort(), ['channels', 'places', 'videos']);
   await screenshot('no results');
   // The wait after the last change ends without a second search of the same words.
-  await page.waitForTimeout(700);
+  await page.clock.runFor(TYPING_WAIT_MS);
+  await framesDrawn(page, 3);
   assert.equal(searches(apiRequests).filter(({ term }) => term !== '').length, 3);
 
   await field.click();
@@ -183,7 +186,11 @@ test('on the web Enter searches at once and Escape clears and closes the search'
   // Reopened, the tabs ask for words, and the field keeps the keyboard.
   await field.click();
   await page.getByText('אנא הקלד מילים לחיפוש').first().waitFor();
-  await page.waitForTimeout(300);
+  await until('the field has the focus', () =>
+    field.evaluate((input) => input === document.activeElement),
+  );
+  // And keeps it while the tabs draw.
+  await framesDrawn(page, 10);
   assert.equal(await field.evaluate((input) => input === document.activeElement), true);
   await screenshot('nothing typed');
 });

@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 
 import { test } from './harness/test.mjs';
 
-// Drawer slides and modal fades take a few hundred milliseconds.
-const settle = (page) => page.waitForTimeout(600);
-
 /**
  * Opens the drawer. On a loaded machine a press in the first second and a half of a start is
  * sometimes lost (the drawer stays shut, nothing else happens), so a shut drawer is asked again.
@@ -39,8 +36,7 @@ test('the drawer shows the Hebrew date of the back end and signs a user out', as
   assert.equal((await page.getByTestId('side-menu-parasha').textContent()).trim(), parasha);
   await page.getByText('רחל לוי').first().waitFor();
   await page.getByText('להתנתק').waitFor();
-  await settle(page);
-  await screenshot('drawer signed in');
+  await screenshot('drawer signed in', { atRest: true });
 
   await page.getByText('להתנתק').click();
   // The main interface is rebuilt for a guest: the drawer offers to sign in again.
@@ -63,8 +59,7 @@ test('a guest asking for the history gets the invitation to sign up', async ({
   await page.getByText('היסטוריית צפייה').click();
   const invitation = page.getByTestId('not-registered-modal');
   await invitation.waitFor({ state: 'visible' });
-  await settle(page);
-  await screenshot('not registered modal');
+  await screenshot('not registered modal', { atRest: true });
 
   await invitation.getByText('לא עכשיו').click();
   await invitation.waitFor({ state: 'detached' });
@@ -93,8 +88,7 @@ test('a first sign-in is followed by the follow prompt, and "לא תודה" clea
   // 1,000 ms and then 9,000 ms after the session is restored.
   await prompt.waitFor({ state: 'visible', timeout: 20_000 });
   await prompt.getByText('נשארים מעודכנים!').waitFor();
-  await settle(page);
-  await screenshot('follow modal');
+  await screenshot('follow modal', { atRest: true });
 
   await prompt.getByText('לא תודה').click();
   await prompt.waitFor({ state: 'detached' });

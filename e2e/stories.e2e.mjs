@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { test } from './harness/test.mjs';
+import { framesDrawn, until } from './harness/until.mjs';
 
 // The ring colours the home screen gives the strip, as the browser computes them.
 const SEEN_RING = 'rgb(128, 128, 128)';
@@ -39,15 +40,12 @@ async function showing(page) {
   return `${channel.replace(/^לערוץ /, '')}, ${story}`;
 }
 
-async function waitShowing(page, expected, timeout = 15_000) {
-  const started = Date.now();
-  let now;
-  while (Date.now() - started < timeout) {
-    now = await showing(page).catch(() => null);
-    if (now === expected) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(now, expected);
+async function waitShowing(page, expected, timeoutMs) {
+  await until(
+    `the viewer shows "${expected}"`,
+    async () => (await showing(page)) === expected,
+    timeoutMs ? { timeoutMs } : {},
+  );
 }
 
 /** The fill (0…1) of each bar of the page on screen, right to left. */
@@ -59,6 +57,18 @@ function barFills(page) {
     return [...shown.querySelectorAll('[data-testid="story-bar-fill"]')]
       .sort((a, b) => b.getBoundingClientRect().right - a.getBoundingClientRect().right)
       .map((fill) => new DOMMatrix(getComputedStyle(fill).transform).a);
+  });
+}
+
+/** Whether every picture of the page on screen has been drawn (true for one without). */
+function shownPicturesDrawn(page) {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-testid="story-page"]')].find(
+      (node) => !node.closest('[aria-hidden="true"]'),
+    );
+    return [...(shown?.querySelectorAll('img') ?? [])].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
   });
 }
 
@@ -123,12 +133,12 @@ test('the third avatar plays the third channel, whose end leads to the fourth', 
     await waitShowing(page, `${third.name}, סטורי ${index + 1} מתוך ${count}`);
     if (entry.media_type === 'video') {
       // It plays, from the start of its piece.
-      await page.waitForTimeout(1500);
-      const video = await shownVideo(page);
-      assert.equal(video?.paused, false);
-      assert.ok(video.time > entry.start, `the video is at ${video.time} s`);
+      await until(`story ${index + 1} plays past ${entry.start} s`, async () => {
+        const video = await shownVideo(page);
+        return video !== null && !video.paused && video.time > entry.start;
+      });
     } else {
-      await page.waitForTimeout(700);
+      await until(`the picture of story ${index + 1} is drawn`, () => shownPicturesDrawn(page));
     }
     await screenshot(`${third.name} story ${index + 1} ${entry.media_type || 'caption'}`);
     if (index < count - 1) await tap(page, 'left');
@@ -192,18 +202,24 @@ test('a held mouse pauses the story, a drag down closes the viewer', async ({
   await openStrip(page, appUrl);
   await avatar(page, first.name).click();
   await waitShowing(page, `${first.name}, סטורי 1 מתוך ${first.entries.length}`);
-  await page.waitForTimeout(800);
+  await until('the first bar runs', async () => (await barFills(page))[0] > 0);
 
   const { width, height } = page.viewportSize();
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
-  const held = (await barFills(page))[0];
-  await page.waitForTimeout(1000);
+  let held = (await barFills(page))[0];
+  await until('the bar stops once held', async () => {
+    await framesDrawn(page, 3);
+    const fill = (await barFills(page))[0];
+    const still = fill === held;
+    held = fill;
+    return still;
+  });
+  // About a second of frames, in which a running bar moves on.
+  await framesDrawn(page, 60);
   assert.equal((await barFills(page))[0], held, 'the bar stands still while held');
   await page.mouse.up();
-  await page.waitForTimeout(600);
-  assert.ok((await barFills(page))[0] > held, 'the bar runs again once released');
+  await until('the bar runs again once released', async () => (await barFills(page))[0] > held);
   await waitShowing(page, `${first.name}, סטורי 1 מתוך ${first.entries.length}`, 1000);
 
   await page.mouse.move(width / 2, height / 3);
@@ -238,7 +254,7 @@ test('touch taps move between stories and the picture opens the channel', async 
     await waitShowing(page, `${first.name}, סטורי 1 מתוך ${count}`);
     // The right half on the very first story does nothing.
     await page.touchscreen.tap(310, 420);
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 20);
     await waitShowing(page, `${first.name}, סטורי 1 מתוך ${count}`);
 
     await page.getByRole('button', { name: `לערוץ ${first.name}` }).tap();

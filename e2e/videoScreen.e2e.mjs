@@ -6,16 +6,9 @@ import assert from 'node:assert/strict';
 
 import { playLessonFromHome, videoTime, waitForPlayback } from '../scripts/lib/playingVideo.mjs';
 import { test } from './harness/test.mjs';
+import { atRest, until } from './harness/until.mjs';
 
 const SCREEN = '[data-testid="video-screen"]';
-
-async function until(condition, timeoutMs = 10_000) {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** A signed-in user on the home feed; taps the card of the first lesson of a minute or more. */
 async function openFromHome({ page, appUrl, api, seedSession }) {
@@ -44,7 +37,7 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await screenshot('full');
 
   // The progress report of the first 5000 ms reaches the back end.
-  await until(async () => {
+  await until('the first progress report reached the back end', async () => {
     const { video: stored } = await api.request('GET', `videos/${video.id}.json`, {
       token: session.jwt,
     });
@@ -60,8 +53,8 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await page.mouse.move(x + 6, y + 120, { steps: 4 });
   await page.mouse.move(x + 8, y + 300, { steps: 6 });
   await page.mouse.up();
-  await page.locator('[data-testid="floating-bar"]').waitFor();
-  await page.waitForTimeout(400);
+  // Measured once the shrinking has ended.
+  await atRest(page.locator('[data-testid="floating-bar"]').first());
   const bar = await box(page, '[data-testid="floating-bar"]');
   const tab = await page.getByRole('tab', { name: 'בית' }).first().boundingBox();
   assert.ok(
@@ -77,7 +70,10 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await page.locator('[data-testid="floating-bar"]').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'תגובות' }).waitFor();
   // The screen grows back to the whole window once the animation ends.
-  await until(async () => Math.round((await box(page, SCREEN)).height) === 844, 3000);
+  await until(
+    'the screen fills the window again',
+    async () => Math.round((await box(page, SCREEN)).height) === 844,
+  );
 
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   await page.locator('[data-testid="floating-bar"]').waitFor();
@@ -116,7 +112,10 @@ test("the panels: the channel's other videos, the comments paged, a comment writ
   assert.notEqual(nextId, video.id);
   await next.getByRole('button').first().click();
   await page.locator(`${SCREEN} video`).waitFor();
-  await until(async () => (await page.locator('[data-testid^="more-video-"]').count()) > 0);
+  await until(
+    "the other video's panels are drawn",
+    async () => (await page.locator('[data-testid^="more-video-"]').count()) > 0,
+  );
   assert.equal(await page.locator(`[data-testid="more-video-${nextId}"]`).count(), 0);
 });
 
@@ -134,6 +133,6 @@ test('the fullscreen button fills the window with the picture', async ({
   await page.getByRole('heading', { name: 'תגובות' }).waitFor({ state: 'detached' });
   const player = await box(page, '[data-testid="video-player"]');
   assert.ok(player.height > 700, `the player is ${player.height} high`);
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('video-player'));
   await screenshot('fullscreen');
 });

@@ -8,8 +8,6 @@ import { test } from './harness/test.mjs';
 const ZONE = 'Asia/Jerusalem';
 const HAIFA = { name: 'חיפה, ישראל', latitude: 32.794, longitude: 34.9896 };
 const BEER_SHEVA = 'באר שבע, ישראל';
-// Modal fades take a few hundred milliseconds.
-const settle = (page) => page.waitForTimeout(600);
 
 function civilDay(instant) {
   return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(instant);
@@ -108,8 +106,7 @@ test('another day and another city change the times; the city survives a reload'
   );
   await page.getByRole('button', { name: /^תאריך: / }).click();
   await page.getByRole('button', { name: 'החודש הבא' }).waitFor();
-  await settle(page);
-  await screenshot('zmanim date sheet');
+  await screenshot('zmanim date sheet', { atRest: true });
   const dayName = new RegExp(`(^|\\s)${otherDay} ${monthName} ${year}`);
   await page.getByRole('button', { name: dayName }).click();
   const otherRows = await expectedRows(api, other, HAIFA.name);
@@ -121,8 +118,7 @@ test('another day and another city change the times; the city survives a reload'
   await page
     .getByRole('button', { name: new RegExp(`${otherDay} ${monthName} ${year}, נבחר$`) })
     .waitFor();
-  await settle(page);
-  await screenshot('zmanim date sheet another day');
+  await screenshot('zmanim date sheet another day', { atRest: true });
   await page.getByRole('button', { name: 'סגור' }).last().click();
   await page.getByRole('button', { name: 'החודש הבא' }).waitFor({ state: 'detached' });
 
@@ -133,8 +129,7 @@ test('another day and another city change the times; the city survives a reload'
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('placeholder') === 'שם העיר...',
   );
-  await settle(page);
-  await screenshot('zmanim city sheet');
+  await screenshot('zmanim city sheet', { atRest: true });
   await field.fill('באר');
   await page.getByRole('button', { name: BEER_SHEVA }).click();
   await page.getByRole('button', { name: 'עיר: באר שבע' }).waitFor();

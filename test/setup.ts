@@ -1,8 +1,12 @@
 /* Jest setup of the app project. Native UI libraries get their own mocks; every adapter under
    src/platform that has a namesake in test/fakes is replaced by it, and each fake's
    `resetFake` runs before every test, and the session kept in memory is forgotten. Our own
-   code is never mocked here. */
+   code is never mocked here. An unexpected console.error or console.warn fails the test that
+   wrote it (./consoleGuard). */
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import './consoleGuard';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -37,3 +41,7 @@ beforeEach(() => {
   require('../src/storage/SessionStore').forgetSessionInMemory();
   require('../src/storage/autoDownloadSettings').forgetAutoDownloadsInMemory();
 });
+
+// What a test drew is unmounted the moment it ends. Testing Library's own clean-up waits a turn
+// first, in which a library's timer (a list's next batch of cells) could draw outside act.
+afterEach(() => cleanupAsync());

@@ -6,8 +6,9 @@
      ({ method, path, url, request }, `path` relative to `apiUrl`);
    - `seedSession(session)`: the page's first load starts with that stored session (call it
      before `page.goto`; a `UserSession` from `api.signUp()` or `api.signUpAnonymous()`);
-   - `screenshot(name)`: saves a full-page PNG under test-results/e2e/ and returns its path. */
-import { mkdir } from 'node:fs/promises';
+   - `screenshot(name, { atRest })`: saves a full-page PNG under test-results/e2e/ and returns its
+     path; with `atRest`, once the page has stopped moving (slides and fades have ended). */
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { createApi } from './api.mjs';
@@ -16,6 +17,8 @@ import { createApi } from './api.mjs';
 // store is taken over into the credential store by the app itself).
 const SESSION_KEY = 'CurrentUserSession';
 const DEFAULT_TIMEOUT_MS = 15_000;
+// A page that keeps moving (a video plays) is taken as it is after this long.
+const AT_REST_TIMEOUT_MS = 5_000;
 
 export function slug(text) {
   return (
@@ -52,10 +55,20 @@ export async function createFixtures({ browser, appUrl, apiUrl, resultsDir, test
   });
   page.on('pageerror', (error) => pageLog.push(`page error: ${error.message}`));
 
-  const screenshot = async (name) => {
+  // At rest: two shots in a row came out the same, so slides and fades have ended.
+  const shotAtRest = async () => {
+    const deadline = Date.now() + AT_REST_TIMEOUT_MS;
+    let shot = await page.screenshot({ fullPage: true });
+    for (;;) {
+      const next = await page.screenshot({ fullPage: true });
+      if (next.equals(shot) || Date.now() > deadline) return next;
+      shot = next;
+    }
+  };
+  const screenshot = async (name, { atRest = false } = {}) => {
     await mkdir(resultsDir, { recursive: true });
     const file = path.join(resultsDir, `${testId}-${slug(name)}.png`);
-    await page.screenshot({ path: file, fullPage: true });
+    await writeFile(file, atRest ? await shotAtRest() : await page.screenshot({ fullPage: true }));
     return file;
   };
 

@@ -48,9 +48,9 @@ async function runOne({ file, index, test, browser, appUrl, apiUrl, resultsDir }
   }
 }
 
-/** Imports each test file and runs its tests; resolves with the counts. */
+/** Imports each test file and runs its tests; resolves with the counts and the failed tests. */
 export async function runTestFiles(files, environment) {
-  const counts = { passed: 0, failed: 0 };
+  const counts = { passed: 0, failed: 0, failedTests: [] };
   for (const file of files) {
     try {
       await import(pathToFileURL(path.resolve(file)).href);
@@ -58,12 +58,14 @@ export async function runTestFiles(files, environment) {
       console.log(`  ✗ ${file} could not be loaded`);
       console.log(indent(error?.stack ?? String(error), '      '));
       counts.failed += 1;
+      counts.failedTests.push(`${path.relative(process.cwd(), file)} (could not be loaded)`);
       continue;
     }
     const tests = takeRegistered();
     for (const [index, test] of tests.entries()) {
       const ok = await runOne({ file, index, test, ...environment });
       counts[ok ? 'passed' : 'failed'] += 1;
+      if (!ok) counts.failedTests.push(`${path.relative(process.cwd(), file)} › ${test.name}`);
     }
   }
   return counts;

@@ -1,7 +1,8 @@
 /** Tables of the development back end; created when missing, so a second start keeps the data. */
 export const SCHEMA = `
+-- AUTOINCREMENT: a deleted account's number is never given again, so its tokens stay refused.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT UNIQUE,
   name TEXT,
   gender TEXT,

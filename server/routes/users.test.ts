@@ -124,6 +124,15 @@ describe('anonymous and e-mail accounts', () => {
         .status,
     ).toBe(401);
   });
+
+  it("never gives a deleted account's number to a new one, so the old token stays refused", async () => {
+    // The newest account: a number handed out again would be its.
+    const deleted = await signUp(server);
+    expect((await server.request('DELETE', '/users/0', { token: deleted.token })).status).toBe(200);
+    const next = await signUp(server);
+    expect((await server.request('GET', '/user_likes', { token: deleted.token })).status).toBe(401);
+    expect((await server.request('GET', '/user_likes', { token: next.token })).status).toBe(200);
+  });
 });
 
 describe('social sign-in through the test issuer', () => {

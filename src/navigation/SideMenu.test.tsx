@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import { requestsAnswered, waitForAnswered } from '../../test/requestsAnswered';
 import { reports } from '../../test/fakes/crashReporter';
 import { fakeDevice } from '../../test/fakes/deviceInfo';
 import { canOpenURL, openableSchemes, openedURLs } from '../../test/fakes/links';
@@ -58,13 +59,11 @@ async function hebrewDateOfServer(
 async function openMenu(session: UserSession) {
   const { date } = await hebrewDateOfServer(session);
   act(() => NavigationService.openDrawer());
-  await waitFor(() => expect(drawerStatus()).toBe('open'));
-  await screen.findByText(date, {}, BACK_END);
+  await waitForAnswered(() => expect(drawerStatus()).toBe('open'));
+  await waitForAnswered(() => screen.getByText(date));
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-/** Waits on answers of the back end, which may be slow while the other test files run. */
-const BACK_END = { timeout: 4000 };
 
 describe('SideMenu for an anonymous user', () => {
   let session: UserSession;
@@ -107,7 +106,7 @@ describe('SideMenu for an anonymous user', () => {
     await openMenu(session);
     press('התחבר');
     expect(focusedPath()[0]).toBe('UnRegistered');
-    await waitFor(() => expect(focusedPath()[0]).toBe('Auth'));
+    await waitForAnswered(() => expect(focusedPath()[0]).toBe('Auth'));
     expect(drawerStatus()).toBe('closed');
   });
 
@@ -123,6 +122,8 @@ describe('SideMenu for an anonymous user', () => {
     press('לא עכשיו');
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
     expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
+    // The home screen looks again at its Shabbat card as it gains focus.
+    await requestsAnswered();
   });
 
   it('"הרשם" of the invitation opens the sign-in stack', async () => {
@@ -136,7 +137,7 @@ describe('SideMenu for an anonymous user', () => {
   it('"צור קשר" writes to the support address', async () => {
     await openMenu(session);
     press('צור קשר');
-    await waitFor(() => expect(openedURLs).toEqual([`mailto:${config.supportEmail}`]));
+    await waitForAnswered(() => expect(openedURLs).toEqual([`mailto:${config.supportEmail}`]));
     expect(store.getState().error.errors).toEqual([]);
   });
 
@@ -145,7 +146,7 @@ describe('SideMenu for an anonymous user', () => {
     await openMenu(session);
     press('צור קשר');
     const message = `Cannot open e-mail: mailto:${config.supportEmail}`;
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await waitForAnswered(() => screen.getByText(message))).toBeTruthy();
     expect(store.getState().error.errors).toEqual([message]);
     expect(reports).toContainEqual({ kind: 'exception', error: message });
     expect(openedURLs).toEqual([]);
@@ -155,7 +156,7 @@ describe('SideMenu for an anonymous user', () => {
     canOpenURL.mockRejectedValueOnce(new Error('busy'));
     await openMenu(session);
     press('צור קשר');
-    await waitFor(() =>
+    await waitForAnswered(() =>
       expect(reports).toContainEqual({
         kind: 'exception',
         error: 'Can not open email Error: busy',
@@ -169,17 +170,19 @@ describe('SideMenu for an anonymous user', () => {
   ])('"%s" opens the site page %s', async (entry, path) => {
     await openMenu(session);
     press(entry);
-    await waitFor(() => expect(openedURLs).toEqual([`${config.siteBaseUrl}${path}`]));
+    await waitForAnswered(() => expect(openedURLs).toEqual([`${config.siteBaseUrl}${path}`]));
   });
 
   it('opens no page when the device cannot, and reports a failure', async () => {
     openableSchemes.delete('https:');
     await openMenu(session);
     press('תנאי שימוש');
-    await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith(`${config.siteBaseUrl}/tos`));
+    await waitForAnswered(() =>
+      expect(canOpenURL).toHaveBeenCalledWith(`${config.siteBaseUrl}/tos`),
+    );
     canOpenURL.mockRejectedValueOnce(new Error('busy'));
     press('מדיניות פרטיות');
-    await waitFor(() =>
+    await waitForAnswered(() =>
       expect(reports).toContainEqual({
         kind: 'exception',
         error: 'Linking open Error Error: busy',
@@ -213,17 +216,17 @@ describe('SideMenu for a signed-in user', () => {
     press('היסטוריית צפייה');
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
     expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Menu', 'ספרייה', 'היסטוריה']);
-    await waitFor(() => expect(drawerStatus()).toBe('closed'));
+    await waitForAnswered(() => expect(drawerStatus()).toBe('closed'));
   });
 
   it('"הגדרות" opens the settings of the user', async () => {
     await openMenu(session);
     press('הגדרות');
     expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Settings']);
-    await screen.findByRole('switch', {
-      name: 'הורדה אוטומטית של שיעורים חדשים מערוצים שאני עוקב',
-    });
-    await waitFor(() => expect(drawerStatus()).toBe('closed'));
+    await waitForAnswered(() =>
+      screen.getByRole('switch', { name: 'הורדה אוטומטית של שיעורים חדשים מערוצים שאני עוקב' }),
+    );
+    await waitForAnswered(() => expect(drawerStatus()).toBe('closed'));
   });
 
   it('"להתנתק" clears the seen and liked lists and signs out', async () => {
@@ -237,7 +240,9 @@ describe('SideMenu for a signed-in user', () => {
     });
     await openMenu(session);
     press('להתנתק');
-    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'), BACK_END);
+    await waitForAnswered(() => expect(focusedPath()[0]).toBe('UnRegistered'));
+    // The home feed of the signed-out app loads.
+    await requestsAnswered();
     const state = store.getState();
     expect(state.auth.user).toBeNull();
     expect(state.seenStory.storyIds).toEqual([]);
@@ -268,7 +273,9 @@ describe('SideMenu for a signed-in user', () => {
     await openMenu(session);
     press('מחק משתמש');
     act(() => pressAlertButton('OK'));
-    await waitFor(() => expect(focusedPath()[0]).toBe('UnRegistered'), BACK_END);
+    await waitForAnswered(() => expect(focusedPath()[0]).toBe('UnRegistered'));
+    // The home feed of the signed-out app loads.
+    await requestsAnswered();
     expect(store.getState().auth.user).toBeNull();
     expect(store.getState().error.errors).not.toContain('Token expired');
     const again = await axios.delete(`${apiUrl}users/0`, {
@@ -300,12 +307,12 @@ describe('SideMenu reading the date', () => {
 
   async function open(requests: number) {
     act(() => NavigationService.openDrawer());
-    await waitFor(() => expect(dateRequests()).toHaveLength(requests));
+    await waitForAnswered(() => expect(dateRequests()).toHaveLength(requests));
   }
 
   async function close() {
     act(() => NavigationService.closeDrawer());
-    await waitFor(() => expect(drawerStatus()).toBe('closed'));
+    await waitForAnswered(() => expect(drawerStatus()).toBe('closed'));
   }
 
   it('reads the date and the session each time the drawer opens, showing the last answer', async () => {
@@ -314,11 +321,13 @@ describe('SideMenu reading the date', () => {
       { body: { date: 'ט״ז בכסלו תשפ״ה', parasha: 'וישב' } },
     ];
     await open(1);
-    expect(await screen.findByText('ט״ו בכסלו תשפ״ה')).toBeTruthy();
+    expect(await waitForAnswered(() => screen.getByText('ט״ו בכסלו תשפ״ה'))).toBeTruthy();
     await close();
-    await SessionStore.storeUserSession({ jwt: 'x', isAnonymous: false, name: 'שם חדש' });
+    // A new name under the same account: the back end keeps accepting its token.
+    const stored = await SessionStore.getUserSession();
+    await SessionStore.storeUserSession({ ...stored!, name: 'שם חדש' });
     await open(2);
-    expect(await screen.findByText('ט״ז בכסלו תשפ״ה')).toBeTruthy();
+    expect(await waitForAnswered(() => screen.getByText('ט״ז בכסלו תשפ״ה'))).toBeTruthy();
     expect(screen.getByText('וישב')).toBeTruthy();
     expect(screen.getByText('שם חדש')).toBeTruthy();
     expect(screen.queryByText('ט״ו בכסלו תשפ״ה')).toBeNull();
@@ -327,7 +336,7 @@ describe('SideMenu reading the date', () => {
   it('leaves the date and portion lines empty without an answer', async () => {
     answers = [{ status: 500 }];
     await open(1);
-    await waitFor(() => expect(screen.getByText('נועה כהן')).toBeTruthy());
+    await waitForAnswered(() => expect(screen.getByText('נועה כהן')).toBeTruthy());
     expect(screen.getByTestId('side-menu-date').props.children).toBe('');
     expect(screen.getByTestId('side-menu-parasha').props.children).toBe('');
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { requestsAnswered } from '../../test/requestsAnswered';
 import { type AppStore, createAppStore } from '../app/store';
 import { apologize } from '../app/store/actions/error';
 import { focusedPath, signedInSession, startApp } from '../navigation/__tests__/fixtures';
@@ -110,5 +111,7 @@ describe('ToastHost in the app', () => {
     say(message);
     fireEvent.press(screen.getByText('הצג'));
     expect(focusedPath().slice(-2)).toEqual(['ספרייה', tab]);
+    // The tab draws what it loads.
+    await requestsAnswered();
   });
 });

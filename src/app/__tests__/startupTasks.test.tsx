@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { badgeCount, failBadge, setBadgeCount } from '../../../test/fakes/badge';
 import { reports } from '../../../test/fakes/crashReporter';
@@ -6,6 +6,7 @@ import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import { lockedOrientation } from '../../../test/fakes/orientation';
 import { trackingSetUps } from '../../../test/fakes/tracking';
 import { setAppState } from '../../../test/fakes/appState';
+import { requestsAnswered } from '../../../test/requestsAnswered';
 import { DeviceKeys } from '../../storage/deviceKeys';
 import { anonymousSession, startApp } from '../../navigation/__tests__/fixtures';
 import { config } from '../config';
@@ -41,10 +42,10 @@ describe('badge reset', () => {
   it('clears the badge each time the app becomes active, until the root view goes away', async () => {
     await start();
     setBadgeCount(3);
-    setAppState('background');
+    act(() => setAppState('background'));
     expect(badgeCount).toBe(3);
-    setAppState('active');
-    await Promise.resolve();
+    act(() => setAppState('active'));
+    await requestsAnswered();
     expect(badgeCount).toBe(0);
 
     screen.unmount();
@@ -56,8 +57,9 @@ describe('badge reset', () => {
   it('logs a failed reset', async () => {
     await start();
     failBadge(new Error('no badge service'));
-    setAppState('active');
-    await new Promise((resolve) => setImmediate(resolve));
+    act(() => setAppState('active'));
+    // What the return to the foreground set off is over.
+    await requestsAnswered();
     expect(reports).toContainEqual({
       kind: 'exception',
       error: 'Handle Notification Error: Error: no badge service',

@@ -8,6 +8,7 @@ import type {
 import { render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { requestsAnswered, waitForAnswered } from '../../../test/requestsAnswered';
 import { AppRoot } from '../../app/App';
 import { config } from '../../app/config';
 import { createAppStore } from '../../app/store';
@@ -54,9 +55,10 @@ async function withAccount(session: UserSession, backEnd: string): Promise<UserS
 }
 
 /**
- * Starts the app and waits for the main interface. With `session` stored (under a real account
- * of its kind) the restore needs no request; without one the app signs up anonymously at the
- * development back end of the test run, where the screens' requests go too (or to `apiUrl`).
+ * Starts the app and waits for the main interface and the end of its first requests (the home
+ * feed drawn). With `session` stored (under a real account of its kind) the restore needs no
+ * request; without one the app signs up anonymously at the development back end of the test run,
+ * where the screens' requests go too (or to `apiUrl`).
  */
 export async function startApp(session: UserSession | null, options: { apiUrl?: string } = {}) {
   const backEnd = process.env.VELOR_TEST_API_URL;
@@ -68,8 +70,11 @@ export async function startApp(session: UserSession | null, options: { apiUrl?: 
   }
   const store = createAppStore();
   render(<AppRoot store={store} />);
-  // The main interface is there, also when a launching link has already covered it.
-  await screen.findByLabelText(/^בית, tab/, { includeHiddenElements: true }, { timeout: 10_000 });
+  // The tab bar is drawn, perhaps under a page that a launching link opened at once.
+  await waitForAnswered(() => screen.getByLabelText(/^בית, tab/, { includeHiddenElements: true }), {
+    timeout: 10_000,
+  });
+  await requestsAnswered();
   return store;
 }
 

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { reports } from '../../../test/fakes/crashReporter';
@@ -21,6 +22,8 @@ async function settleIo(until: () => boolean) {
 const markWatches = () =>
   harness.server.requests.filter((request) => request.path.endsWith('/mark_watch.json'));
 
+// The player's glyph font is in before a test draws it: a font that comes later redraws them.
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
 });

@@ -180,11 +180,11 @@ describe('sizes and closing', () => {
 
   it('a landscape turn goes fullscreen without the panels; upright comes back', async () => {
     await openVideo();
-    turnDevice('LANDSCAPE-LEFT');
+    act(() => turnDevice('LANDSCAPE-LEFT'));
     await runFor(25);
     expect(screen.queryByText('תגובות')).toBeNull();
     expect(video.props).toBeTruthy();
-    turnDevice('PORTRAIT');
+    act(() => turnDevice('PORTRAIT'));
     await runFor(25);
     expect(screen.getByText('תגובות')).toBeTruthy();
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { hits } from '../../../../test/fakes/analyticsProvider';
 import { fakeApple } from '../../../../test/fakes/appleSignIn';
 import { reports } from '../../../../test/fakes/crashReporter';
@@ -15,7 +17,6 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { ChannelService } from '../../../services/ChannelService';
 import { wireChannel } from '../../../services/testing/fixtures';
 import { SessionStore, type UserSession } from '../../../storage/SessionStore';
-import { wait } from '../../../ui/timing';
 import { config } from '../../config';
 import {
   APPLE_FAILURE_MESSAGE,
@@ -136,20 +137,26 @@ describe('loadSession', () => {
 
   it('keeps an upgrading user signed in while a service reads the session at the same time', async () => {
     keyValueItems.set('CurrentUserSession', JSON.stringify(REAL));
-    // The keychain answers slowly, the key-value store at once.
+    // The keychain holds its answer until both have asked; the key-value store answers at once.
     const read = getSecureItem.getMockImplementation() as typeof getSecureItem;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     getSecureItem.mockImplementation(async (key) => {
       const value = await read(key);
-      await wait(20);
+      await answered;
       return value;
     });
+    const readers = jest.spyOn(SessionStore, 'getUserSession');
     try {
       // As at start: a service's constructor reads the session, then the load does.
       new ChannelService();
-      await wait(10);
-      await store.dispatch(loadSession());
+      const loading = store.dispatch(loadSession());
+      await waitFor(() => expect(readers.mock.calls.length).toBeGreaterThanOrEqual(2));
+      answer();
+      await loading;
     } finally {
       getSecureItem.mockImplementation(read);
+      readers.mockRestore();
     }
     expect(paths()).toEqual([]);
     expect(auth().user).toEqual(REAL);

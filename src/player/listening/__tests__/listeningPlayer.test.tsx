@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { screenAwake } from '../../../../test/fakes/keepAwake';
@@ -15,6 +16,8 @@ const NOW_PLAYING = {
   artwork: 'http://127.0.0.1:1/media/thumbs/lesson5.jpg',
 };
 
+// The player's glyph font is in before a test draws it: a font that comes later redraws them.
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   // The progress reports of long waits stay on the device.

@@ -1,23 +1,34 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setInitialURL } from '../../../../test/fakes/links';
 import { mediaSession } from '../../../../test/fakes/mediaSession';
 import { setConnected } from '../../../../test/fakes/network';
 import { video } from '../../../../test/fakes/videoSurface';
+import { requestsAnswered, waitForAnswered } from '../../../../test/requestsAnswered';
 import { config } from '../../../app/config';
 import { anonymousSession, startApp } from '../../../navigation/__tests__/fixtures';
 import { resetStartDuties } from '../../../screens/home/startDuties';
 import { sleepTimer } from '../sleepTimer';
 
-// Each case is a new start of the app, which follows its launching link.
-beforeEach(resetStartDuties);
-afterEach(() => sleepTimer.cancel());
+// Each case is a new start of the app, which follows its launching link. The screen's
+// animations and the sleep timer run on the test's clock: a busy machine slows neither.
+beforeEach(() => {
+  resetStartDuties();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  sleepTimer.cancel();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
 
 /** The whole app, opened by a lesson's link, its player loaded and its controls shown. */
 async function openLesson() {
   setInitialURL(`${config.siteBaseUrl}/videos/5`);
   await startApp(anonymousSession);
-  await screen.findByTestId('video-surface', {}, { timeout: 10_000 });
+  await waitForAnswered(() => screen.getByTestId('video-surface'));
+  // The lesson's details, its channel's other videos and its comments are in.
+  await requestsAnswered();
   // The progress reports stay on the device.
   setConnected(false);
   act(() => {
@@ -44,13 +55,11 @@ describe('listening on the video screen', () => {
     expect(sleepTimer.getState().choice).toEqual({ kind: 'span', seconds: 1800 });
 
     fireEvent.press(screen.getByRole('button', { name: 'מזער את הסרטון' }));
-    await screen.findByTestId('floating-bar');
+    await waitForAnswered(() => screen.getByTestId('floating-bar'));
     expect(sleepTimer.getState().choice).toEqual({ kind: 'span', seconds: 1800 });
 
     fireEvent.press(screen.getByRole('button', { name: '✕' }));
-    await waitFor(() => expect(screen.queryByTestId('video-screen')).toBeNull(), {
-      timeout: 15_000,
-    });
+    await waitForAnswered(() => expect(screen.queryByTestId('video-screen')).toBeNull());
     expect(sleepTimer.getState().choice).toBeNull();
   }, 40_000);
 });

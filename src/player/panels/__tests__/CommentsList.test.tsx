@@ -97,8 +97,9 @@ describe('comments page by page', () => {
     expect(ids).toEqual(server.stored.map((comment) => comment.id));
   });
 
-  it('"הגב" runs the screen\'s comment toggle', () => {
+  it('"הגב" runs the screen\'s comment toggle', async () => {
     const { onCommentPress } = renderList(backEnd([]).load);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'הגב' }));
     expect(onCommentPress).toHaveBeenCalledTimes(1);
   });

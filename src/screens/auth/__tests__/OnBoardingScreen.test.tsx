@@ -1,8 +1,9 @@
 /* The onboarding in the running app, against the development back end through a recording
    proxy, which answers the channel pages itself where their sizes matter. */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { waitForAnswered } from '../../../../test/requestsAnswered';
 import type { RecordedRequest } from '../../../../test/recordingServer';
 import { ONBOARDING_LOADING } from '../../../app/store/actionTypes';
 import { focusedPath, startApp } from '../../../navigation/__tests__/fixtures';
@@ -99,13 +100,13 @@ describe('onboarding pages', () => {
   ])('$name', async ({ sizes, scrolls, asked, shown }) => {
     answerPages(sizes);
     await openOnBoarding({});
-    await waitFor(() => expect(rows()).toHaveLength(sizes[0]));
+    await waitForAnswered(() => expect(rows()).toHaveLength(sizes[0]));
     for (let scroll = 0; scroll < scrolls; scroll += 1) {
       // Two scroll events before any redraw ask for one page.
       scrollToEnd();
       scrollToEnd();
       await act(async () => jest.advanceTimersByTimeAsync(50));
-      await waitFor(() => expect(screen.queryByLabelText('טוען ערוצים')).toBeNull());
+      await waitForAnswered(() => expect(screen.queryByLabelText('טוען ערוצים')).toBeNull());
     }
     expect(pagesAsked()).toEqual(asked);
     const ids = listed().map((channel) => channel.id);
@@ -118,21 +119,26 @@ describe('the skip and finish button', () => {
   it('says "סיים" at once for a user who already follows channels', async () => {
     answerPages([3]);
     await openOnBoarding({ follows: 2 });
-    expect(await screen.findByRole('button', { name: 'סיים' })).toBeTruthy();
+    expect(await waitForAnswered(() => screen.getByRole('button', { name: 'סיים' }))).toBeTruthy();
+    // It stays so once the channels are drawn.
+    await waitForAnswered(() => expect(rows()).toHaveLength(3));
+    expect(screen.getByRole('button', { name: 'סיים' })).toBeTruthy();
   });
 
   it('turns from "דלג" to "סיים" with a follow and back with the unfollow, then leaves for "Registered"', async () => {
     const store = await openOnBoarding({});
-    await screen.findByRole('button', { name: 'דלג' });
-    const [first] = await screen.findAllByRole('button', { name: /^עקוב אחרי / });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'דלג' }));
+    const [first] = await waitForAnswered(() =>
+      screen.getAllByRole('button', { name: /^עקוב אחרי / }),
+    );
     const name = first.props.accessibilityLabel as string;
 
     fireEvent.press(first);
-    await screen.findByRole('button', { name: 'סיים' });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'סיים' }));
     expect(screen.getByRole('button', { name })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name }));
-    await screen.findByRole('button', { name: 'דלג' });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'דלג' }));
     expect(screen.getByRole('button', { name })).not.toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'דלג' }));

@@ -1,6 +1,7 @@
 /* The reset form in the running app; the back end's answer comes through a recording auth.proxy. */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { waitForAnswered } from '../../../../test/requestsAnswered';
 import { pressAlertButton, shownAlerts } from '../../../../test/fakes/alerts';
 import { focusedPath } from '../../../navigation/__tests__/fixtures';
 import { NavigationService } from '../../../navigation/NavigationService';
@@ -11,7 +12,7 @@ const auth = setUpAuthScreenTests();
 
 async function openReset() {
   await openAuthRoute('ResetPassword', { apiUrl: auth.proxy.url });
-  await screen.findByRole('button', { name: 'לאפס' });
+  await waitForAnswered(() => screen.getByRole('button', { name: 'לאפס' }));
 }
 
 const resetRequests = () =>
@@ -37,7 +38,7 @@ describe('ResetPasswordScreen', () => {
     fireEvent.changeText(fieldNamed('אימייל'), 'dana.levi@mail.example.com');
     fireEvent(fieldNamed('אימייל'), 'submitEditing');
     expect(overlay()).toBeTruthy();
-    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    await waitForAnswered(() => expect(shownAlerts).toHaveLength(1));
     expect(overlay()).toBeNull();
     expect(resetRequests().map((request) => request.json)).toEqual([
       { email: 'dana.levi@mail.example.com' },
@@ -57,7 +58,7 @@ describe('ResetPasswordScreen', () => {
     await openReset();
     fireEvent.changeText(fieldNamed('אימייל'), 'dana@mail.co');
     fireEvent.press(screen.getByRole('button', { name: 'לאפס' }));
-    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    await waitForAnswered(() => expect(shownAlerts).toHaveLength(1));
     expect(shownAlerts[0].title).toBe(RESET_FAILED);
     expect(overlay()).toBeNull();
     expect(focusedPath().at(-1)).toBe('ResetPassword');
@@ -68,7 +69,7 @@ describe('ResetPasswordScreen', () => {
     fireEvent.changeText(fieldNamed('אימייל'), 'dana@mail.co');
     fireEvent.press(screen.getByRole('button', { name: 'לאפס' }));
     act(() => NavigationService.back());
-    await screen.findByRole('button', { name: 'התחבר' });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'התחבר' }));
     await act(async () => jest.advanceTimersByTimeAsync(500));
     expect(shownAlerts).toEqual([]);
   });

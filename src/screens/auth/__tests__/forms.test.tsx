@@ -1,8 +1,9 @@
 /* The sign-in and sign-up forms in the running app, against the development back end (through a
    recording proxy where the requests matter). */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { waitForAnswered } from '../../../../test/requestsAnswered';
 import { signProviderToken } from '../../../../server/testIssuer';
 import { reports } from '../../../../test/fakes/crashReporter';
 import { fakeFacebook, offerFacebookLogin } from '../../../../test/fakes/facebookLogin';
@@ -32,7 +33,7 @@ const auth = setUpAuthScreenTests();
 
 async function openForm(route: 'SignIn' | 'SignUp') {
   const store = await openAuthRoute(route, { apiUrl: auth.proxy.url });
-  await screen.findByLabelText('סיסמה');
+  await waitForAnswered(() => screen.getByLabelText('סיסמה'));
   return store;
 }
 
@@ -108,7 +109,7 @@ describe('the sign-up form', () => {
     // The send key of the password submits.
     fireEvent(fieldNamed('סיסמה'), 'submitEditing');
 
-    await waitFor(() => expect(focusedPath().at(-1)).toBe('OnBoarding'), { timeout: 5000 });
+    await waitForAnswered(() => expect(focusedPath().at(-1)).toBe('OnBoarding'));
     const [conversion] = auth.proxy.requests.filter(
       (request) => request.path === '/users/convert_anonymous_to_real.json',
     );
@@ -128,7 +129,7 @@ describe('the sign-in form', () => {
     typeInto('אימייל', email);
     typeInto('סיסמה', 'not-the-password');
     fireEvent.press(button('התחבר'));
-    await screen.findByText(WRONG_CREDENTIALS_MESSAGE, {}, { timeout: 5000 });
+    await waitForAnswered(() => screen.getByText(WRONG_CREDENTIALS_MESSAGE));
     expect(store.getState().auth).toMatchObject({ loading: false, user: null });
     expect(button('התחבר')).toBeEnabled();
   });
@@ -144,7 +145,7 @@ describe('the sign-in form', () => {
     fireEvent.press(button('התחבר'));
     fireEvent(fieldNamed('סיסמה'), 'submitEditing');
     // Three followed channels: straight into the main interface.
-    await waitFor(() => expect(focusedPath()[0]).toBe('Registered'), { timeout: 5000 });
+    await waitForAnswered(() => expect(focusedPath()[0]).toBe('Registered'));
     expect(focusedPath().at(-1)).toBe('בית');
     expect(sentTo('POST users/login.json')).toHaveLength(1);
   });
@@ -155,9 +156,9 @@ describe('the sign-in form', () => {
     typeInto('אימייל', email);
     typeInto('סיסמה', password);
     fireEvent.press(button('התחבר'));
-    await waitFor(() => expect(focusedPath().at(-1)).toBe('OnBoarding'), { timeout: 5000 });
+    await waitForAnswered(() => expect(focusedPath().at(-1)).toBe('OnBoarding'));
     expect(NavigationService.navigationRef.getCurrentRoute()?.params).toEqual({ follows: 2 });
-    await screen.findByRole('button', { name: 'סיים' });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'סיים' }));
   });
 
   it('"אפס סיסמה" opens the reset form', async () => {
@@ -188,7 +189,7 @@ describe('the terms of use', () => {
     const store = await openForm('SignIn');
     canOpenURL.mockImplementationOnce(answer);
     fireEvent.press(screen.getByRole('link', { name: 'הנני מסכים לתנאי השימוש והפרטיות' }));
-    await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith(APP_TERMS_URL));
+    await waitForAnswered(() => expect(canOpenURL).toHaveBeenCalledWith(APP_TERMS_URL));
     await act(async () => undefined);
     expect(openedURLs).toEqual(opened);
     expect(store.getState().error.errors).toEqual(toast);
@@ -232,7 +233,7 @@ describe('quick sign-in', () => {
       offerGoogleSignIn(false);
     });
     fireEvent.press(screen.getByRole('tab', { name: 'משתמש חדש' }));
-    await screen.findByRole('button', { name: 'הרשם' });
+    await waitForAnswered(() => screen.getByRole('button', { name: 'הרשם' }));
     expect(screen.queryByText('הרשמה מהירה')).toBeNull();
   });
 
@@ -242,7 +243,7 @@ describe('quick sign-in', () => {
     graph.reply({ body: { name: 'דנה לוי', email } });
     await openForm('SignIn');
     fireEvent.press(button('התחברות עם פייסבוק'));
-    await waitFor(() => expect(focusedPath().at(-1)).toBe('OnBoarding'), { timeout: 5000 });
+    await waitForAnswered(() => expect(focusedPath().at(-1)).toBe('OnBoarding'));
     expect(
       graph.requests.map(({ path, query }) => [path, new URLSearchParams(query).get('fields')]),
     ).toEqual([['/me', 'name,email']]);
@@ -277,7 +278,7 @@ describe('quick sign-in', () => {
     fakeGoogle.answer = { token: providerToken('google', email), name: 'דנה לוי', email };
     await openForm('SignIn');
     fireEvent.press(button('התחברות עם גוגל'));
-    await waitFor(() => expect(focusedPath().at(-1)).toBe('OnBoarding'), { timeout: 5000 });
+    await waitForAnswered(() => expect(focusedPath().at(-1)).toBe('OnBoarding'));
     expect(sentTo('POST users/google_login.json')).toHaveLength(1);
   });
 
@@ -301,7 +302,7 @@ describe('the headers of the sign-in stack', () => {
     expect(screen.getAllByTestId('logo-black').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('link', { name: 'אפס סיסמה' }));
     expect(screen.getAllByTestId('logo-white').length).toBeGreaterThan(0);
-    fireEvent.press(await screen.findByRole('button', { name: 'חזרה' }));
+    fireEvent.press(await waitForAnswered(() => screen.getByRole('button', { name: 'חזרה' })));
     expect(focusedPath().slice(-2)).toEqual(['NewAuth', 'SignIn']);
 
     fireEvent.press(screen.getByRole('button', { name: 'בית' }));

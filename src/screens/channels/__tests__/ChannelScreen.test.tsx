@@ -11,6 +11,7 @@ import { ActivityIndicator, FlatList } from 'react-native';
 import { hits } from '../../../../test/fakes/analyticsProvider';
 import { openedMaps } from '../../../../test/fakes/mapLinks';
 import type { RecordedRequest, Reply } from '../../../../test/recordingServer';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
 import type { AppStore } from '../../../app/store';
 import { FollowedChannels } from '../../../app/store/followedChannels';
 import { PlaceAnswers } from '../../../app/store/placeAnswers';
@@ -39,8 +40,6 @@ beforeEach(async () => {
   openedMaps.length = 0;
   await signIn(SIGNED_IN);
 });
-// The list lays out its cells in batches after a render: let the last batch land inside act.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 30))));
 
 const ID = 7;
 const ATTEND = 'אגיע בלי נדר';
@@ -273,7 +272,8 @@ describe('paging and tabs', () => {
     await waitFor(() => expect(pageRequests()).toContain('GET /places.json?0'));
     fireEvent.press(tab('סרטונים'));
     await waitFor(() => expect(listed()).toEqual(['שיעור 1', 'שיעור 2', 'שיעור 3']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The events page has come back, or was given up.
+    await requestsAnswered();
     expect(listed()).toEqual(['שיעור 1', 'שיעור 2', 'שיעור 3']);
     expect(screen.queryByText('אירוע 1')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAppState } from '../../../../test/fakes/appState';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
 import {
   enableLocationAccess,
   getPrimaryPosition,
@@ -28,9 +29,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-// The list lays out its cells in batches after a render: let the last batch land inside act.
-afterEach(() => settle(50));
-
 const list = () => screen.getByTestId('events-event');
 const rows = () => screen.queryAllByRole('checkbox', { name: ATTEND });
 // Without waiting for the page: a test may reload while it is on its way.
@@ -47,7 +45,6 @@ const toForeground = () =>
     setAppState('background');
     setAppState('active');
   });
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function showList(pages: Parameters<typeof servePlaces>[1]['pages'], requests = 1) {
   servePlaces(harness, { pages });
@@ -97,9 +94,9 @@ describe('paging', () => {
     await waitFor(() => expect(listRequests(harness)).toHaveLength(2));
     expect(listRequests(harness)[1]).toBe(`${AROUND}&offset=10&limit=10`);
     // Four came back: the list has ended.
-    await settle(50);
+    await requestsAnswered();
     endReached();
-    await settle(50);
+    await requestsAnswered();
     expect(listRequests(harness)).toHaveLength(2);
   });
 
@@ -107,7 +104,7 @@ describe('paging', () => {
     await showList([wirePlaces(9)]);
     await screen.findByText('מקום 9');
     endReached();
-    await settle(50);
+    await requestsAnswered();
     expect(listRequests(harness)).toEqual([FEED]);
   });
 });
@@ -117,7 +114,8 @@ describe('reloads that overlap', () => {
     await showList([{ places: wirePlaces(3, 1), delayMs: 300 }, wirePlaces(2, 50)]);
     toForeground();
     await screen.findByText('מקום 50');
-    await settle(400);
+    // The older answer has come too.
+    await requestsAnswered();
     expect(screen.queryByText('מקום 1')).toBeNull();
     expect(rows()).toHaveLength(2);
   });
@@ -133,7 +131,8 @@ describe('reloads that overlap', () => {
     await waitFor(() => expect(listRequests(harness)).toHaveLength(2));
     pull();
     await screen.findByText('מקום 201');
-    await settle(400);
+    // The page asked for on the old list has come too.
+    await requestsAnswered();
     expect(screen.queryByText('מקום 101')).toBeNull();
     expect(rows()).toHaveLength(3);
     // The new list pages from its own end.
@@ -149,7 +148,7 @@ describe('reloads that overlap', () => {
     await waitFor(() => expect(listRequests(harness)).toEqual([FEED, FEED, FEED]));
     // Going to the background alone does not reload.
     act(() => setAppState('background'));
-    await settle(50);
+    await requestsAnswered();
     expect(listRequests(harness)).toHaveLength(3);
   });
 });
@@ -229,7 +228,7 @@ describe('from a row', () => {
     // Back on the list, which reloads: the back end took the last answer.
     fireEvent.press(screen.getByRole('button', { name: 'סגור' }));
     await waitFor(() => expect(listRequests(harness)).toHaveLength(2));
-    await settle(50);
+    await requestsAnswered();
     expect(rows()[0]).toBeChecked();
     expect(harness.server.requests.filter((r) => r.method === 'PUT').map((r) => r.json)).toEqual([
       { rsvp: true },

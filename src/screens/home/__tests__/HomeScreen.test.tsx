@@ -14,6 +14,7 @@ import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { openedURLs, sendIncomingURL, setInitialURL } from '../../../../test/fakes/links';
 import { failReview, requestReview } from '../../../../test/fakes/storeReview';
 import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
 import {
   anonymousSession,
   focusedPath,
@@ -171,8 +172,8 @@ describe('returning to the foreground', () => {
     await startHome();
     await returnAfter(after);
     await waitFor(() => expect(openings()).toBe(2));
-    if (refreshes) await waitFor(() => expect(settingsRequests()).toBe(2));
-    else await new Promise((resolve) => setTimeout(resolve, 300));
+    // Whatever the return set off has been sent and answered.
+    await requestsAnswered();
     expect(settingsRequests()).toBe(refreshes ? 2 : 1);
     await screen.findAllByText('חמים');
   });
@@ -180,8 +181,9 @@ describe('returning to the foreground', () => {
   it('does nothing while another tab is shown', async () => {
     await startHome();
     act(() => NavigationService.navigate('זמנים'));
+    await requestsAnswered();
     await returnAfter(600_000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await requestsAnswered();
     expect(openings()).toBe(1);
     expect(settingsRequests()).toBe(1);
   });
@@ -228,7 +230,10 @@ describe('the promo', () => {
     fireEvent.press(register);
     // The form's code comes on demand.
     await waitFor(() => expect(screen.getByText('השאר פרטי קשר')).toBeTruthy());
-    expect(screen.getByLabelText('שם מלא').props.value).toBe(signedInSession.name);
+    // The name comes from the stored session, read when the form opens.
+    await waitFor(() =>
+      expect(screen.getByLabelText('שם מלא').props.value).toBe(signedInSession.name),
+    );
     fireEvent.changeText(screen.getByLabelText('טלפון'), '050-7654321');
     fireEvent.press(screen.getByRole('radio', { name: 'אישה' }));
     fireEvent.press(screen.getByRole('button', { name: 'הרשם' }));

@@ -3,7 +3,7 @@
  * newest lesson of a followed channel, asked for only once the feed's first row is drawn, and
  * again on a return to the foreground; a guest's start asks nothing of them.
  */
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { startedDownloads } from '../../../../test/fakes/backgroundDownloader';
@@ -11,6 +11,7 @@ import { cancelBackgroundWork } from '../../../../test/fakes/backgroundTask';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { setAppState } from '../../../../test/fakes/appState';
 import { type RecordingProxy, startRecordingProxy } from '../../../../test/recordingProxy';
+import { requestsAnswered, waitForAnswered } from '../../../../test/requestsAnswered';
 import { runAutoDownloadPass } from '../../../downloads/AutoDownloader';
 import { AUTO_DOWNLOAD_WORK } from '../../../downloads/autoDownloadRequests';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
@@ -92,32 +93,34 @@ it('downloads the newest lesson of a followed channel once the first row is draw
 
   await startApp(user, { apiUrl: proxy.url });
 
-  await waitFor(
-    () => expect(startedVideos().map((task) => task.id)).toEqual([`video-${data.videos[0].id}`]),
-    { timeout: 10_000 },
+  await waitForAnswered(() =>
+    expect(startedVideos().map((task) => task.id)).toEqual([`video-${data.videos[0].id}`]),
   );
+  await requestsAnswered();
   expect(passes).toEqual([{ rowLoading: false, feedLoads: 1 }]);
 
   // Back to the foreground with a feed gone stale: the feed is loaded again first.
   keyValueItems.set('LastFeedUpdated', String(Date.now() - 10 * 60_000));
-  setAppState('background');
-  setAppState('active');
-  await waitFor(() => expect(passes).toHaveLength(2), { timeout: 10_000 });
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+  await waitForAnswered(() => expect(passes).toHaveLength(2));
+  await requestsAnswered();
   expect(passes[1]).toEqual({ rowLoading: false, feedLoads: 2 });
   // A pass asked now comes after that one has ended: the lesson, still running, is not
   // started twice.
-  await runAutoDownloadPass();
+  await act(() => runAutoDownloadPass());
   expect(startedVideos()).toHaveLength(1);
 });
 
 it("asks nothing of the automatic downloads at a guest's start", async () => {
   await startApp(anonymousSession, { apiUrl: proxy.url });
   // Once the first row is drawn, a guest's background passes are called off, and that is all.
-  await waitFor(() => expect(cancelBackgroundWork).toHaveBeenCalledWith(AUTO_DOWNLOAD_WORK), {
-    timeout: 10_000,
-  });
-  setAppState('background');
-  setAppState('active');
+  await waitForAnswered(() =>
+    expect(cancelBackgroundWork).toHaveBeenCalledWith(AUTO_DOWNLOAD_WORK),
+  );
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+  await requestsAnswered();
 
   expect(proxy.requests.filter(({ path, query }) => isPassRequest(path, query))).toEqual([]);
   expect(startedDownloads).toEqual([]);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ANONYMOUS_SESSION, setUpServiceHarness, signIn } from '../../../services/testing/harness';
 import { SessionStore } from '../../../storage/SessionStore';
 import { PRIMARY_COLOR } from '../../../ui/colors';
+import { loadGlyphFonts } from '../../../ui/Glyph';
 import { PromoCard } from '../promo/PromoCard';
 import { StudyPartnerForm } from '../promo/StudyPartnerForm';
 import { THANK_YOU_MS, ThankYouModal } from '../promo/ThankYouModal';
@@ -28,6 +29,8 @@ function type(name: string, text: string) {
   fireEvent(field(name), 'blur');
 }
 
+// The glyphs' fonts are in before a test draws them: a font that comes later redraws its glyphs.
+beforeAll(loadGlyphFonts);
 describe('StudyPartnerForm', () => {
   it('a signed-in user finds name and e-mail filled in; an anonymous user finds every field empty', async () => {
     await drawForm();

@@ -31,15 +31,7 @@ import { AutoDownloadStore, settingsOwner } from '../../../storage/autoDownloadS
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { DOWNLOAD_ERROR_TEXT } from '../ItemOptionsModal';
 import { LIMIT_REACHED_TEXT } from '../StorageLine';
-import {
-  LibraryBackEnd,
-  openTab,
-  renderLibrary,
-  rowOf,
-  savedVideo,
-  settle,
-  tracks,
-} from './fixtures';
+import { LibraryBackEnd, openTab, renderLibrary, rowOf, savedVideo, tracks } from './fixtures';
 
 const harness = setUpServiceHarness();
 beforeAll(loadGlyphFonts);
@@ -50,7 +42,6 @@ beforeEach(async () => {
   backEnd = new LibraryBackEnd(harness);
   DownloadRegistry.stopAll();
 });
-afterEach(() => settle(50));
 
 /** Starts the download of video `id` as the modal would, and tells its size. */
 async function startDownload(id: number, bytes: number) {
@@ -178,22 +169,23 @@ describe('the downloads tab', () => {
     await waitFor(() => expect(progressRow()).toBeOnTheScreen(), POLL);
 
     fireEvent.press(screen.getByRole('button', { name: 'השהה הורדה' }));
-    await settle(10);
-    expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
-      'PAUSED',
-      'PAUSED',
-    ]);
+    await waitFor(() =>
+      expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
+        'PAUSED',
+        'PAUSED',
+      ]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'המשך הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('DOWNLOADING');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('DOWNLOADING'));
 
     fireEvent.press(screen.getByRole('button', { name: 'עצור הורדה' }));
     expect(progressRow()).not.toBeOnTheScreen();
-    await settle(10);
-    expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
-      'STOPPED',
-      'STOPPED',
-    ]);
+    await waitFor(() =>
+      expect([startedTask('video-1').state, startedTask('video-2').state]).toEqual([
+        'STOPPED',
+        'STOPPED',
+      ]),
+    );
     expect(DownloadRegistry.getStatistics()).toBeUndefined();
     await screen.findByText('הרשימה ריקה');
   });
@@ -235,11 +227,9 @@ describe('the download row of the options modal', () => {
       expect(screen.getByTestId('download-progress-fill')).toHaveStyle({ width: '25%' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'השהה הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('PAUSED');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('PAUSED'));
     fireEvent.press(screen.getByRole('button', { name: 'המשך הורדה' }));
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('DOWNLOADING');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('DOWNLOADING'));
 
     act(() => finishTransfer('video-1'));
     await screen.findByRole('button', { name: 'הסר מההורדות' });
@@ -255,8 +245,7 @@ describe('the download row of the options modal', () => {
     await openOptions(1);
     fireEvent.press(await screen.findByRole('button', { name: 'עצור הורדה' }));
     await screen.findByRole('button', { name: 'הורד לצפייה באופליין' });
-    await settle(10);
-    expect(startedTask('video-1').state).toBe('STOPPED');
+    await waitFor(() => expect(startedTask('video-1').state).toBe('STOPPED'));
     expect(DownloadRegistry.getCurrDownload(1)).toBeUndefined();
   });
 

@@ -5,9 +5,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hits } from '../../../../test/fakes/analyticsProvider';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
+import { NavigationService } from '../../../navigation/NavigationService';
 import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { NOT_REGISTERED_TEXT } from '../../../ui/modals/NotRegisteredModal';
+import { REFRESH_DELAY_MS } from '../useItemOptions';
 import {
   LibraryBackEnd,
   openTab,
@@ -15,7 +18,6 @@ import {
   rowOf,
   savedPost,
   savedVideo,
-  settle,
   tabList,
   tracks,
   watched,
@@ -29,8 +31,7 @@ beforeEach(async () => {
   await signIn();
   backEnd = new LibraryBackEnd(harness);
 });
-// The list lays out its cells in batches after a render: let the last batch land inside act.
-afterEach(() => settle(50));
+afterEach(() => jest.useRealTimers());
 
 const SAVES = '/item_saves.json';
 const HISTORY = '/videos/watch_history.json';
@@ -71,7 +72,8 @@ describe('the tabs', () => {
 
     await endReached('Saves');
     await waitFor(() => expect(backEnd.listRequests(SAVES)).toEqual([savesPage(0), savesPage(10)]));
-    await settle(20);
+    // The empty page is drawn: paging has ended.
+    await requestsAnswered();
     await endReached('Saves');
     await endReached('Saves');
     expect(backEnd.listRequests(SAVES)).toEqual([savesPage(0), savesPage(10)]);
@@ -79,7 +81,7 @@ describe('the tabs', () => {
     // A reload starts paging again.
     act(() => tabList('Saves').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(backEnd.listRequests(SAVES)).toHaveLength(3));
-    await settle(20);
+    await requestsAnswered();
     await endReached('Saves');
     await waitFor(() => expect(backEnd.listRequests(SAVES)).toHaveLength(4));
     expect(backEnd.listRequests(SAVES)).toEqual([
@@ -111,9 +113,13 @@ describe('the tabs', () => {
   });
 
   it('invite a user who is not signed in to register, on every focus, and ask for nothing', async () => {
+    // The tabs stand alone here: the home tab that "לא עכשיו" leads to is not beside them.
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
     renderLibrary({ signedIn: false });
     await screen.findByText(NOT_REGISTERED_TEXT);
     fireEvent.press(screen.getByRole('button', { name: 'לא עכשיו' }));
+    expect(navigate).toHaveBeenCalledWith('בית');
+    navigate.mockRestore();
     await openTab('היסטוריה');
     await screen.findByText(NOT_REGISTERED_TEXT);
     expect(harness.server.requests).toEqual([]);
@@ -177,22 +183,27 @@ describe('the rows', () => {
 
 describe('the options modal from the saves tab', () => {
   it('removing a save closes the modal and reloads the list 750 ms later without it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     backEnd.saves = [savedVideo(1), savedVideo(2)];
     backEnd.savedAnswers.set('videos/1', { is_saved: true, saved_id: 1001 });
     renderLibrary();
-    fireEvent.press(await screen.findByRole('button', { name: 'אפשרויות: שיעור 1' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'הסר מהספרייה' }));
+    await requestsAnswered();
+    fireEvent.press(screen.getByRole('button', { name: 'אפשרויות: שיעור 1' }));
+    await requestsAnswered();
+    fireEvent.press(screen.getByRole('button', { name: 'הסר מהספרייה' }));
+    await requestsAnswered();
 
-    await waitFor(() =>
-      expect(
-        harness.server.requests.map((request) => `${request.method} ${request.path}`),
-      ).toContain('DELETE /item_saves/1001.json'),
+    expect(harness.server.requests.map((request) => `${request.method} ${request.path}`)).toContain(
+      'DELETE /item_saves/1001.json',
     );
     expect(screen.queryByRole('button', { name: 'הסר מהספרייה' })).not.toBeOnTheScreen();
-    await settle(500);
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1));
+    await requestsAnswered();
     expect(backEnd.listRequests(SAVES)).toHaveLength(1);
-    await waitFor(() => expect(backEnd.listRequests(SAVES)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('שיעור 1')).not.toBeOnTheScreen());
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await requestsAnswered();
+    expect(backEnd.listRequests(SAVES)).toHaveLength(2);
+    expect(screen.queryByText('שיעור 1')).not.toBeOnTheScreen();
     expect(screen.getByText('שיעור 2')).toBeTruthy();
   });
 
@@ -230,7 +241,7 @@ describe('the options modal from the saves tab', () => {
         '/videos/2/is_saved.json',
       ),
     );
-    await settle(50);
+    await requestsAnswered();
     expect(screen.getByRole('button', { name: 'שמור לצפייה אחר כך' })).toBeTruthy();
     expect(screen.getByTestId('bottom-modal-sheet')).toHaveStyle({ height: 180 });
   });

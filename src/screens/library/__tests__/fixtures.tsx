@@ -125,9 +125,6 @@ export function renderLibrary({ signedIn = true } = {}) {
   return store;
 }
 
-export const settle = (ms: number) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 export const tabList = (tab: 'Saves' | 'History' | 'Downloads') =>
   screen.getByTestId(`library-${tab}`);
 

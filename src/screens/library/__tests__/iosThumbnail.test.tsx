@@ -6,13 +6,12 @@ import { startedDownloads } from '../../../../test/fakes/backgroundDownloader';
 import { putFile } from '../../../../test/fakes/fileSystem';
 import { D, recordOf, storeList } from '../../../downloads/__tests__/fixtures';
 import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
-import { openTab, renderLibrary, rowOf, settle } from './fixtures';
+import { openTab, renderLibrary, rowOf } from './fixtures';
 
 jest.mock('../../../platform/detection', () => ({ isIOS: true, isAndroid: false, isWeb: false }));
 
 setUpServiceHarness();
 beforeEach(signIn);
-afterEach(() => settle(50));
 
 const thumbTransfers = () =>
   startedDownloads.filter((task) => task.id.startsWith('thumb-')).map((task) => task.request);
@@ -28,15 +27,15 @@ it.each([
   renderLibrary();
   await openTab('הורדות');
   await screen.findByText('שיעור 1');
-  await settle(20);
-  expect(thumbTransfers()).toEqual(
-    transfers.map((transfer) =>
-      expect.objectContaining({ ...transfer, destination: `${D}/thumbs/1.jpg` }),
-    ),
-  );
   await waitFor(() =>
     expect(rowOf(1).UNSAFE_getByType(Image).props.source).toEqual({
       uri: `file://${D}/thumbs/1.jpg`,
     }),
+  );
+  // The picture shows once its file was found or fetched again.
+  expect(thumbTransfers()).toEqual(
+    transfers.map((transfer) =>
+      expect.objectContaining({ ...transfer, destination: `${D}/thumbs/1.jpg` }),
+    ),
   );
 });

@@ -7,6 +7,7 @@ import {
   type Reply,
   startRecordingServer,
 } from '../../../../test/recordingServer';
+import { requestsAnswered, waitForAnswered } from '../../../../test/requestsAnswered';
 import { config } from '../../../app/config';
 import { wireChannel, wirePlace, wireVideo } from '../../../services/testing/fixtures';
 import type * as Fixtures from './fixtures';
@@ -23,6 +24,8 @@ const SLOW_TERM = 'ישן';
 const SLOW_VIDEO = 900;
 // Later than the wait of a query typed after it.
 const SLOW_MS = 1200;
+/** How long typed text rests before it is searched for. */
+const DEBOUNCE_MS = 500;
 const INVITATION = /^הרשם כדי לעקוב/;
 const SIGNED_IN = { jwt: 'jwt-search', isAnonymous: false, email: 'a@b.c', name: 'דנה' };
 
@@ -111,21 +114,30 @@ async function openSearch(setUp?: Fixtures.SearchSetUp) {
 async function search(text: string) {
   const before = searches().length;
   fireEvent.changeText(field(), text);
-  await waitFor(() => expect(searches().length).toBe(before + 3), { timeout: 2000 });
-  await waitFor(() => expect(screen.queryByTestId('SearchVideoScreen-loading')).toBeNull());
+  await waitForAnswered(() => expect(searches().length).toBe(before + 3));
+  await waitForAnswered(() => expect(screen.queryByTestId('SearchVideoScreen-loading')).toBeNull());
+}
+
+const useFakeTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/** Lets the typing rest past its wait, and whatever it sends be answered. */
+async function afterTheWait() {
+  await act(() => jest.advanceTimersByTimeAsync(DEBOUNCE_MS));
+  await requestsAnswered();
 }
 
 describe('typing', () => {
   it('a query of blanks sends nothing and asks for words', async () => {
+    useFakeTimers();
     await openSearch();
     fireEvent.changeText(field(), '   ');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await afterTheWait();
     expect(searches()).toEqual([]);
     expect(screen.getByText('אנא הקלד מילים לחיפוש')).toBeTruthy();
   });
 
   it('a word and one more letter within the wait send one search, for the longer text', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeTimers();
     await openSearch();
     fireEvent.changeText(field(), 'גמר');
     act(() => jest.advanceTimersByTime(400));
@@ -172,8 +184,8 @@ describe('typing', () => {
     await waitFor(() => expect(searches()).toHaveLength(3), { timeout: 2000 });
     await search('חדש');
     expect(screen.getByText('שיעור 1')).toBeTruthy();
-    // The older answer arrives after the newer one.
-    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
+    // The older answer arrives after the newer one (unless it was given up).
+    await requestsAnswered();
     expect(screen.getByText('שיעור 1')).toBeTruthy();
     expect(screen.queryByText('שיעור ישן')).toBeNull();
   });
@@ -335,24 +347,25 @@ describe('the search field', () => {
   });
 
   it('the search key searches at once, once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeTimers();
     await openSearch();
     fireEvent.changeText(field(), 'גמרא');
     fireEvent(field(), 'submitEditing');
-    jest.useRealTimers();
-    await waitFor(() => expect(searches()).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await requestsAnswered();
+    expect(searches()).toHaveLength(3);
+    await afterTheWait();
     expect(searches()).toHaveLength(3);
   });
 
   it('Escape clears the field and closes the search', async () => {
+    useFakeTimers();
     const store = await openSearch();
     await search('גמרא');
     fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
     await waitFor(() => expect(screen.queryByTestId('SearchVideoScreen')).toBeNull());
     expect(field().props.value).toBe('');
     expect(store.getState().search).toMatchObject({ isSearching: false, query: '', feed: [] });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await afterTheWait();
     expect(searches()).toHaveLength(3);
   });
 });

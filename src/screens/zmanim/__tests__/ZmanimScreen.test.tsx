@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'timers/promises';
 
 import { setAppState } from '../../../../test/fakes/appState';
 import { keyValueItems } from '../../../../test/fakes/keyValueStore';
 import { getPrimaryPosition, setPositions } from '../../../../test/fakes/location';
 import { type RecordingServer, startRecordingServer } from '../../../../test/recordingServer';
+import { requestsAnswered } from '../../../../test/requestsAnswered';
 import { config } from '../../../app/config';
 import type { Coordinates } from '../../../platform/location';
 import { CalendarService, type ZmanimParams } from '../../../services/CalendarService';
@@ -161,14 +161,14 @@ describe('city search', () => {
     act(() => jest.advanceTimersByTime(300));
     fireEvent.changeText(field, 'חי');
     act(() => jest.advanceTimersByTime(499));
-    await realDelay(150);
+    await requestsAnswered();
     expect(queries()).toEqual(['']);
     act(() => jest.advanceTimersByTime(1));
     await waitFor(() => expect(queries()).toEqual(['', 'חי']));
 
     // The position arrives: the same text is not asked again.
     await act(async () => givePosition({ latitude: 32.8, longitude: 35 }));
-    await realDelay(150);
+    await requestsAnswered();
     expect(queries()).toEqual(['', 'חי']);
 
     // Cleared: the empty text always passes, now near the device.
@@ -237,7 +237,7 @@ describe('city search', () => {
     await waitFor(() => expect(citiesRequests(server).at(-1)?.location).toBe('ע'));
     fireEvent.changeText(field, 'חי');
     await waitFor(() => expect(listedCities()).toEqual([HAIFA.name]), { timeout: 2000 });
-    await realDelay(900);
+    await requestsAnswered();
     expect(listedCities()).toEqual([HAIFA.name]);
     expect(cityButton().props.accessibilityLabel).toBe('עיר: חיפה');
   });
@@ -349,7 +349,7 @@ describe('the times', () => {
     await chooseDay(other);
     const shown = `${hhmm(`${other}T04:10:00Z`, 'Asia/Jerusalem')}    הנץ החמה`;
     await screen.findByText(shown);
-    await realDelay(800);
+    await requestsAnswered();
     expect(rowTexts()).toEqual([shown]);
   });
 
@@ -370,7 +370,7 @@ describe('the times', () => {
       await waitFor(() =>
         expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^getZmanimDates-/)),
       );
-      await realDelay(150);
+      await requestsAnswered();
       expect(screen.getByLabelText('טוען זמנים')).toBeTruthy();
       expect(rowTexts()).toEqual([]);
     }
@@ -397,7 +397,7 @@ describe('the times', () => {
       expect(await screen.findByText('06:30    הנץ החמה')).toBeTruthy();
       expect(askedTimes()).toHaveLength(3);
       trigger();
-      await realDelay(150);
+      await requestsAnswered();
       expect(askedTimes()).toHaveLength(3);
     });
 
