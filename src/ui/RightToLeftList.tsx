@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -18,7 +18,8 @@ export interface RightToLeftListProps<T> extends Omit<
   renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /**
    * Stops a fling at the next multiple of this distance (a card and its gap): the items must
-   * all be this wide, with no padding before the first. Without it the list scrolls freely.
+   * all be this wide, with no padding before the first. The list then knows where each item
+   * lies before it is drawn. Without it the list scrolls freely.
    */
   snapInterval?: number;
 }
@@ -48,6 +49,19 @@ export function RightToLeftList<T>({
   const list = useRef<FlatList<T>>(null);
   useRowWheel(host, list, snapInterval);
 
+  // Known sizes: which items are near the screen (and whether the end is) never waits on the
+  // measuring of drawn ones, which a busy device delivers late.
+  const itemLayout = useMemo(
+    () =>
+      snapInterval === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: snapInterval,
+            offset: snapInterval * index,
+            index,
+          }),
+    [snapInterval],
+  );
   const snapsOnWeb = isWeb && snapInterval !== undefined;
   const renderSnapItem = useCallback(
     (info: ListRenderItemInfo<T>) => <View style={webSnapItem}>{renderItem(info)}</View>,
@@ -57,6 +71,7 @@ export function RightToLeftList<T>({
     <View ref={host} style={[styles.host, style]}>
       <FlatList
         ref={list}
+        getItemLayout={itemLayout}
         {...props}
         horizontal
         inverted
