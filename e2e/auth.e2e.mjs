@@ -74,14 +74,13 @@ test('a new user signs up, follows three channels, signs out and signs in again'
     'the anonymous account was not converted',
   );
 
+  // A followed channel's control says that a press stops following.
   for (let index = 0; index < 3; index += 1) {
-    await follows.nth(index).click();
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[aria-label^="עקוב אחרי "][aria-selected="true"]').length ===
-        count,
-      index + 1,
-    );
+    await follows.first().click();
+    await page
+      .getByRole('button', { name: /^הפסק לעקוב אחרי / })
+      .nth(index)
+      .waitFor();
   }
   await page.getByRole('button', { name: 'סיים' }).waitFor();
   await screenshot('onboarding three followed');

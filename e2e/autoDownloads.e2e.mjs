@@ -70,7 +70,7 @@ test("turned on in the settings, a followed channel's newest lesson downloads by
   await (await openSideMenu(page)).click();
   await page.getByRole('switch', { name: AUTOMATIC }).waitFor();
   assert.equal(await isChecked(page, 'switch', AUTOMATIC), false);
-  assert.equal(await isChecked(page, 'switch', 'רק ב-Wi-Fi'), true);
+  assert.equal(await isChecked(page, 'switch', 'רק בוויי-פיי'), true);
   await page.getByTestId('settings-space').getByText('\u200E0 MB מתוך \u200E2 GB').waitFor();
   await screenshot('settings as they start', { atRest: true });
 
@@ -82,13 +82,7 @@ test("turned on in the settings, a followed channel's newest lesson downloads by
   await page.getByRole('tab', { name: 'ערוצים' }).first().click();
   const list = page.getByTestId('most-viewed-channels');
   await list.getByRole('button', { name: `עקוב אחרי ${channel.name}` }).click();
-  await page.waitForFunction(
-    (name) =>
-      document
-        .querySelector(`[data-testid="most-viewed-channels"] [aria-label="עקוב אחרי ${name}"]`)
-        ?.getAttribute('aria-selected') === 'true',
-    channel.name,
-  );
+  await list.getByRole('button', { name: `הפסק לעקוב אחרי ${channel.name}` }).waitFor();
 
   await page.getByRole('tab', { name: 'ספרייה' }).first().click();
   await page.getByRole('tab', { name: 'הורדות' }).first().click();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { channelRowName } from './harness/names.mjs';
 import { test } from './harness/test.mjs';
 
 /** The first of the most viewed channels that has events, and its first event. */
@@ -60,7 +61,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
 
   await page
     .getByTestId('most-viewed-channels')
-    .getByRole('button', { name: `ערוץ ${channel.name}` })
+    .getByRole('button', { name: channelRowName(channel.name) })
     .click();
   await page.getByRole('button', { name: 'עקוב' }).waitFor();
   const block = page.getByTestId('channel-block');
@@ -76,7 +77,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   const card = page.getByTestId(`event-card-${event.id}`);
   await card.waitFor();
   const attend = card.getByRole('button', { name: 'אגיע בלי נדר' });
-  assert.equal(await attend.getAttribute('aria-selected'), 'false');
+  assert.equal(await attend.getAttribute('aria-pressed'), 'false');
   const answered = page.waitForResponse(
     (response) => response.request().method() === 'PUT' && response.url().includes('rsvp'),
   );
@@ -85,7 +86,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
     (id) =>
       document
         .querySelector(`[data-testid="event-card-${id}"] [aria-label="אגיע בלי נדר"]`)
-        ?.getAttribute('aria-selected') === 'true',
+        ?.getAttribute('aria-pressed') === 'true',
     event.id,
   );
   // The back end took the answer for this user.
@@ -112,14 +113,10 @@ test('from the channels tab: answer an event, follow the channel, find it in the
     apiRequests.filter(({ path }) => path.startsWith('channels/following.json')).length;
   const asked = followingAsked();
   await pullToRefresh(page, favourites);
-  await favourites.getByRole('button', { name: `ערוץ ${channel.name}` }).waitFor();
+  await favourites.getByRole('button', { name: channelRowName(channel.name) }).waitFor();
   assert.ok(followingAsked() > asked, 'the pull asked for the first page again');
-  assert.equal(
-    await favourites
-      .getByRole('button', { name: `עקוב אחרי ${channel.name}` })
-      .getAttribute('aria-selected'),
-    'true',
-  );
+  // Followed, its control says that a press stops following.
+  await favourites.getByRole('button', { name: `הפסק לעקוב אחרי ${channel.name}` }).waitFor();
 
   // A follow made elsewhere joins the list on the next pull.
   const { channels: others } = await api.request(
@@ -133,7 +130,7 @@ test('from the channels tab: answer an event, follow the channel, find it in the
   });
   const before = followingAsked();
   await pullToRefresh(page, favourites);
-  await favourites.getByRole('button', { name: `ערוץ ${others[0].name}` }).waitFor();
+  await favourites.getByRole('button', { name: channelRowName(others[0].name) }).waitFor();
   assert.equal(followingAsked(), before + 1);
   await screenshot('favourite channels');
 });
@@ -179,7 +176,7 @@ test('a guest is invited to register on following, and answers an event all the 
   await invitation.waitFor({ state: 'detached' });
 
   await openChannelsTab(page);
-  await list.getByRole('button', { name: `ערוץ ${channel.name}` }).click();
+  await list.getByRole('button', { name: channelRowName(channel.name) }).click();
   await page.getByRole('tab', { name: 'אירועים' }).click();
   const attend = page
     .getByTestId(`event-card-${event.id}`)
@@ -189,7 +186,7 @@ test('a guest is invited to register on following, and answers an event all the 
     (id) =>
       document
         .querySelector(`[data-testid="event-card-${id}"] [aria-label="אגיע בלי נדר"]`)
-        ?.getAttribute('aria-selected') === 'true',
+        ?.getAttribute('aria-pressed') === 'true',
     event.id,
   );
 
@@ -223,7 +220,7 @@ test('an event picture opens full screen; an event without one shows the place p
   await openChannelsTab(page);
   await page
     .getByTestId('most-viewed-channels')
-    .getByRole('button', { name: `ערוץ ${channel.name}` })
+    .getByRole('button', { name: channelRowName(channel.name) })
     .click();
   await page.getByRole('tab', { name: 'אירועים' }).click();
   await page.getByTestId(`event-card-${bare.id}`).getByTestId('event-place-picture').waitFor();

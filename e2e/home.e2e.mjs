@@ -106,10 +106,10 @@ test('an anonymous user sees "חמים", every category and the recommended chan
     document.querySelector(feed).scrollTop = 0;
   }, FEED);
   const like = popular.getByRole('button', { name: /^שכוייח/ }).first();
-  const before = await like.getAttribute('aria-label');
+  const before = await like.textContent();
   await like.click();
   await page.getByText(INVITATION).waitFor();
-  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(await like.textContent(), before);
   assert.equal(apiRequests.filter(({ method }) => method === 'PUT').length, 0);
 });
 
@@ -143,32 +143,37 @@ test('a signed-in user sees the "מועדפים" strip with its row, and a like 
   await screenshot('signed-in feed');
 
   const popular = page.getByTestId('topic-popular_topic');
-  const [card] = await cardsOf(page, 'topic-popular_topic');
-  const like = popular
-    .getByTestId(`video-card-${card.id}`)
-    .getByRole('button', { name: /^שכוייח/ });
   await popular
     .getByRole('button', { name: /^שכוייח/ })
     .first()
     .waitFor();
+  // A card of the feed whose count is shown whole (under a thousand).
+  const shownIds = await page
+    .locator('[data-testid^="video-card-"]')
+    .evaluateAll((nodes) => nodes.map((node) => Number(node.dataset.testid.split('-').at(-1))));
+  let card;
+  for (const id of new Set(shownIds)) {
+    const { video } = await api.request('GET', `videos/${id}.json`, { token });
+    if (video.likes < 1000) {
+      card = { id };
+      break;
+    }
+  }
+  assert.ok(card, 'every card of the feed has a thousand likes or more');
+  const like = page
+    .getByTestId(`video-card-${card.id}`)
+    .first()
+    .getByRole('button', { name: /^שכוייח/ });
   const { liked_video_ids: likedBefore } = await api.request('GET', 'user_likes', { token });
   const wasLiked = likedBefore.includes(card.id);
-  const countOf = async () =>
-    Number((await like.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
+  // The pill is named by what it shows: "שכוייח" and the count.
+  const countOf = async () => Number((await like.textContent()).match(/\d+/)?.[0] ?? 0);
   const before = await countOf();
   await like.click();
-  await page.waitForFunction(
-    ([id, expected]) => {
-      const label = document
-        .querySelector(
-          `[data-testid="topic-popular_topic"] [data-testid="video-card-${id}"] [aria-label^="שכוייח"]`,
-        )
-        ?.getAttribute('aria-label');
-      return Number(label?.match(/\d+/)?.[0] ?? 0) === expected;
-    },
-    [card.id, wasLiked ? before - 1 : before + 1],
-  );
-  assert.equal(await like.getAttribute('aria-selected'), String(!wasLiked));
+  await until('the count shown changed by one', async () => {
+    return (await countOf()) === (wasLiked ? before - 1 : before + 1);
+  });
+  assert.equal(await like.getAttribute('aria-pressed'), String(!wasLiked));
   await until('the like reached the back end', () =>
     apiRequests.some(
       ({ method, path }) => method === 'PUT' && path === `videos/${card.id}/like.json`,

@@ -26,6 +26,9 @@ test('the bottom tabs stand in their fixed order with "בית" focused', async (
   assert.deepEqual(byPosition, TABS_LEFT_TO_RIGHT);
   const selected = await Promise.all(boxes.map(({ tab }) => tab.getAttribute('aria-selected')));
   assert.deepEqual(selected, ['false', 'false', 'false', 'false', 'true']);
+  // Screen readers and Tab go by the page's order: from the right, as Hebrew is read.
+  const bottomTabs = page.getByRole('tablist').last().getByRole('tab');
+  assert.deepEqual(await bottomTabs.allTextContents(), [...TABS_LEFT_TO_RIGHT].reverse());
   await screenshot('home tab');
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { closeVideoScreen, waitForVideoScreen } from '../scripts/lib/playingVideo.mjs';
+import { channelRowName } from './harness/names.mjs';
 import { test } from './harness/test.mjs';
 import { framesDrawn, until } from './harness/until.mjs';
 
@@ -95,7 +96,7 @@ test("a teacher's title finds videos, channels and events; a channel opens and t
     'GET',
     `channels/search.json?term=${encodeURIComponent(TERM)}&offset=0&limit=11`,
   );
-  const channelButton = page.getByRole('button', { name: `ערוץ ${channels[0].name}` });
+  const channelButton = page.getByRole('button', { name: channelRowName(channels[0].name) });
   await channelButton.waitFor();
   await screenshot('channel results', { atRest: true });
 

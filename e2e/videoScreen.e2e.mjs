@@ -66,7 +66,7 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
   await waitForPlayback(page, stillPlaying, 0.5);
   await screenshot('floating');
 
-  await page.getByRole('button', { name: `הגדל: ${video.title}` }).click();
+  await page.getByTestId('floating-bar').getByRole('button', { name: video.title }).click();
   await page.locator('[data-testid="floating-bar"]').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'תגובות' }).waitFor();
   // The screen grows back to the whole window once the animation ends.
@@ -77,7 +77,7 @@ test('a card opens the playing video; it shrinks into the floating bar, grows ba
 
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   await page.locator('[data-testid="floating-bar"]').waitFor();
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'סגור את הסרטון' }).click();
   await page.locator(SCREEN).waitFor({ state: 'detached' });
   assert.equal(await page.locator('video').count(), 0, 'nothing plays once closed');
 });

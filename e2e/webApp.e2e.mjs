@@ -184,7 +184,7 @@ test('terms, the contact address and a Facebook share leave the app’s page whe
   await termsPage.close();
 
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: `הגדל: ${video.title}` }).click();
+  await page.getByTestId('floating-bar').getByRole('button', { name: video.title }).click();
   await waitForAddress(page, new RegExp(`^${videoAddress.split('?')[0]}`));
   await page.getByRole('button', { name: 'שיתוף' }).click();
   const [facebookPage] = await Promise.all([
@@ -273,7 +273,10 @@ test('a mouse drag from the top of the video screen minimises it, and one up the
   await screenshot('floating after a mouse drag');
 
   // Up from the bar's title: a drag, not a tap (the pointer ends far from the title).
-  const title = await page.getByRole('button', { name: `הגדל: ${video.title}` }).boundingBox();
+  const title = await page
+    .getByTestId('floating-bar')
+    .getByRole('button', { name: video.title })
+    .boundingBox();
   const from = { x: title.x + title.width / 2, y: title.y + title.height / 2 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();

@@ -64,3 +64,31 @@ export function framesDrawn(page, count) {
     count,
   );
 }
+
+/**
+ * Waits until nothing on the page moves or fades, before a check of what is drawn (colours
+ * against their background, what lies over what): no CSS animation or transition runs (but the
+ * endless ones of spinners), and the inline opacity and transform of every element that has
+ * them read the same three times in a row.
+ */
+export async function pageAtRest(page) {
+  const reads = [];
+  return until('the page at rest', async () => {
+    const looks = await page.evaluate(() => {
+      const moving = document
+        .getAnimations()
+        .some(
+          ({ playState, effect }) =>
+            playState === 'running' && effect?.getTiming().iterations !== Infinity,
+        );
+      if (moving) return null;
+      return Array.from(
+        document.querySelectorAll('[style*="opacity"], [style*="transform"]'),
+        ({ style }) => `${style.opacity};${style.transform}`,
+      ).join('|');
+    });
+    reads.push(looks);
+    const last = reads.slice(-3);
+    return last.length === 3 && last[0] !== null && last.every((read) => read === last[0]);
+  });
+}

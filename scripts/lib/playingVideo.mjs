@@ -70,7 +70,7 @@ export async function playLessonFromHome(page, api, token) {
 export async function closeVideoScreen(page) {
   await page.getByRole('button', { name: 'מזער את הסרטון' }).click();
   await page.getByTestId('floating-bar').waitFor();
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'סגור את הסרטון' }).click();
   await page.locator(VIDEO_SCREEN).waitFor({ state: 'detached' });
 }
 

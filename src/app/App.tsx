@@ -1,10 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DownloadRegistry, type ItemOptionsModalHandle } from '../downloads/DownloadRegistry';
 import { NotificationsRoot } from '../notifications/NotificationsRoot';
 import { VideoScreenSlot } from '../player/VideoScreenSlot';
+import { coveredProps } from '../ui/a11y';
+import { useIsLayerOpen } from '../ui/layers';
 import { ToastHost } from '../ui/ToastHost';
 import { AlertHost } from './AlertHost';
 import { CustomProvider } from './CustomProvider';
@@ -21,6 +23,16 @@ function handOverItemOptions(handle: ItemOptionsModalHandle | null): void {
   DownloadRegistry.setModal(handle ?? undefined);
 }
 
+/** The routes, out of the keyboard's and screen readers' reach while the video screen covers them. */
+function Routes() {
+  const covered = useIsLayerOpen('videoScreen');
+  return (
+    <View style={styles.routes} {...coveredProps(covered)}>
+      <RootNavigator />
+    </View>
+  );
+}
+
 /** The root view around a given store; each later child lies above the earlier ones. */
 export function AppRoot({ store: appStore }: { store: AppStore }) {
   StoreHolder.setStore(appStore);
@@ -31,7 +43,7 @@ export function AppRoot({ store: appStore }: { store: AppStore }) {
         <Provider store={appStore}>
           <CustomProvider>
             <NotificationsRoot>
-              <RootNavigator />
+              <Routes />
               <VideoScreenSlot />
               <ItemOptionsOverlay handOver={handOverItemOptions} />
               <ToastHost />
@@ -52,4 +64,5 @@ export default function App() {
 const styles = StyleSheet.create({
   // The closed drawer waits beyond the right edge; it must not widen the page on web.
   root: { flex: 1, overflow: 'hidden' },
+  routes: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { followDocumentTitle } from '../navigation/documentTitle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { followArrivedAddress, linkingOptions } from '../navigation/linking';
 import { navigationRef } from '../navigation/NavigationService';
@@ -28,6 +29,8 @@ const AuthNavigator = lazyScreen(() => import('../navigation/lazyNavigators'), '
 /** The video screen draws itself above the routes; its route is only its address. */
 const videoRouteOptions = { presentation: 'transparentModal', animation: 'none' } as const;
 
+const NO_DOCUMENT_TITLE = { enabled: false };
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 /**
@@ -46,6 +49,7 @@ export function RootNavigator() {
   }, [dispatch]);
 
   useFollowPrompt(restoreLoading, user);
+  useEffect(() => followDocumentTitle(navigationRef), []);
 
   // An address read later (Back or Forward to an entry of no known state) goes under the
   // main route of that moment.
@@ -61,6 +65,8 @@ export function RootNavigator() {
       ref={navigationRef}
       linking={linking}
       theme={theme}
+      // The title follows the shown screen in Hebrew (followDocumentTitle).
+      documentTitle={NO_DOCUMENT_TITLE}
       onReady={followArrivedAddress}
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>

@@ -2,6 +2,7 @@ import { AUTO_DOWNLOAD_WORK } from '../downloads/autoDownloadRequests';
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import { defineBackgroundWork } from '../platform/backgroundTask';
 import { disableAutomaticMirroring } from '../platform/layoutDirection';
+import { watchInputs } from '../ui/keyboardFocus';
 import { Log } from './log/Log';
 
 /** A pass of the automatic downloads, when the system runs it in the background. */
@@ -16,6 +17,7 @@ export function prepareProcess(): void {
   disableAutomaticMirroring();
   Log.init();
   NotificationHandler.configure();
+  watchInputs();
   // Also when the system starts the app without a view, only to run it.
   defineBackgroundWork(AUTO_DOWNLOAD_WORK, backgroundPass);
 }

@@ -1,5 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { coveredProps } from '../ui/a11y';
+import { useLayerOpen } from '../ui/layers';
 
 import { BackButton } from './BackButton';
 import { DrawerContent } from './DrawerContent';
@@ -24,23 +28,35 @@ const SettingsScreen = lazyScreen(
   'SettingsScreen',
 );
 
-/** The channel page's header: a back arrow for the magnifier, and no rule below. */
-const channelOptions = { headerLeft: () => <BackButton />, headerShadowVisible: false };
+/**
+ * The channel page's header: a back arrow for the magnifier, and no rule below. Its title (the
+ * browser tab's) is the channel's name once loaded.
+ */
+const channelOptions = {
+  title: 'ערוץ',
+  headerLeft: () => <BackButton />,
+  headerShadowVisible: false,
+};
 /** The settings keep the header's rule, under a back arrow for the magnifier. */
-const settingsOptions = { headerLeft: () => <BackButton /> };
+const settingsOptions = { title: 'הגדרות', headerLeft: () => <BackButton /> };
 
+/** The main stack, out of reach of the keyboard and screen readers while the menu covers it. */
 function MainStackNavigator() {
+  const menuOpen = useDrawerStatus() === 'open';
+  useLayerOpen('sideMenu', menuOpen);
   return (
-    <MainStack.Navigator initialRouteName="Menu" screenOptions={{ header: MainHeader }}>
-      <MainStack.Screen name="Menu" component={MenuTabs} />
-      <MainStack.Screen name="Channel" component={ChannelScreen} options={channelOptions} />
-      <MainStack.Screen
-        name="EventFull"
-        component={EventFullScreen}
-        options={{ headerShown: false, animation: 'slide_from_bottom' }}
-      />
-      <MainStack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
-    </MainStack.Navigator>
+    <View style={styles.fill} {...coveredProps(menuOpen)}>
+      <MainStack.Navigator initialRouteName="Menu" screenOptions={{ header: MainHeader }}>
+        <MainStack.Screen name="Menu" component={MenuTabs} />
+        <MainStack.Screen name="Channel" component={ChannelScreen} options={channelOptions} />
+        <MainStack.Screen
+          name="EventFull"
+          component={EventFullScreen}
+          options={{ headerShown: false, animation: 'slide_from_bottom' }}
+        />
+        <MainStack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
+      </MainStack.Navigator>
+    </View>
   );
 }
 
@@ -49,9 +65,18 @@ export function AppNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        overlayAccessibilityLabel: 'סגירת התפריט',
+      }}
     >
       <Drawer.Screen name="AppNavigator" component={MainStackNavigator} />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

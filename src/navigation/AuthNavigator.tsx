@@ -7,13 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIOS } from '../platform/detection';
-import { PRIMARY_COLOR } from '../ui/colors';
+import { PRIMARY_COLOR, TEXT_GRAY } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';
 import { Logo } from '../ui/Logo';
 import { Text } from '../ui/Text';
 import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { AuthStackParamList, AuthTabParamList } from './routes';
+import { TopTabBarInReadingOrder } from './tabBarsInReadingOrder';
 
 const authScreens = () => import('../screens/auth/authScreens');
 const SignInScreen = lazyScreen(authScreens, 'SignInScreen');
@@ -34,11 +35,12 @@ const NEW_AUTH_HEADER_HEIGHT = isIOS ? 140 : 100;
 function NewAuthTabs() {
   return (
     <AuthTab.Navigator
+      tabBar={TopTabBarInReadingOrder}
       initialRouteName="SignIn"
       screenOptions={{
         lazy: true,
         tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: TEXT_GRAY,
         tabBarIndicatorStyle: styles.indicator,
         tabBarLabelStyle: styles.tabLabel,
       }}

@@ -10,6 +10,7 @@ import { SearchScreen } from '../screens/search/SearchScreen';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { lazyScreen } from './lazyScreen';
 import type { ChannelsStackParamList, ChannelTabParamList, PageStackParamList } from './routes';
+import { TopTabBarInReadingOrder } from './tabBarsInReadingOrder';
 
 const channelScreens = () => import('../screens/channels/channelScreens');
 const FavouriteChannels = lazyScreen(channelScreens, 'FavouriteChannels');
@@ -45,6 +46,7 @@ function ChannelTabs() {
   const signedIn = useIsSignedIn();
   return (
     <ChannelTab.Navigator
+      tabBar={TopTabBarInReadingOrder}
       initialRouteName="ערוצים"
       backBehavior="initialRoute"
       keyboardDismissMode="none"

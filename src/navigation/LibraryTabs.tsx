@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { lazyScreen } from './lazyScreen';
 import type { LibraryTabParamList } from './routes';
+import { TopTabBarInReadingOrder } from './tabBarsInReadingOrder';
 
 const Tab = createMaterialTopTabNavigator<LibraryTabParamList>();
 
@@ -16,6 +17,7 @@ const SavesScreen = lazyScreen(libraryScreens, 'SavesScreen');
 export function LibraryTabs() {
   return (
     <Tab.Navigator
+      tabBar={TopTabBarInReadingOrder}
       initialRouteName="שמירות"
       backBehavior="initialRoute"
       screenOptions={{

@@ -26,10 +26,6 @@ export function MainHeader({ navigation, options }: NativeStackHeaderProps) {
         { paddingTop: insets.top },
       ]}
     >
-      <View style={[styles.side, styles.left]}>{left}</View>
-      <View style={styles.logo}>
-        <Logo isBlack />
-      </View>
       <View style={[styles.side, styles.right]}>
         <IconButton
           icon="ios-menu"
@@ -39,13 +35,18 @@ export function MainHeader({ navigation, options }: NativeStackHeaderProps) {
           onPress={NavigationService.openDrawer}
         />
       </View>
+      <View style={styles.logo}>
+        <Logo isBlack />
+      </View>
+      <View style={[styles.side, styles.left]}>{left}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Laid out from the right, so that the menu comes first to a screen reader and to Tab.
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#fff',
   },

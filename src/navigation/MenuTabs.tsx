@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeSearch } from '../app/store/actions/search';
 import { useAppDispatch } from '../app/store/hooks';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PRIMARY_COLOR } from '../ui/colors';
+import { PRIMARY_COLOR, TEXT_GRAY } from '../ui/colors';
 import { tabIcons } from '../ui/images';
 import { lazyScreen } from './lazyScreen';
 import type { BottomTabParamList } from './routes';
+import { BottomTabBarInReadingOrder } from './tabBarsInReadingOrder';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -42,17 +43,22 @@ export function MenuTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      tabBar={BottomTabBarInReadingOrder}
       initialRouteName="בית"
       backBehavior="initialRoute"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: 'gray',
+        // The names in a grey that reads well; the pictures in plain grey.
+        tabBarInactiveTintColor: TEXT_GRAY,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarIcon: ({ color }) => (
-          <Image source={TAB_PICTURES[route.name]} style={[styles.picture, { tintColor: color }]} />
+        tabBarIcon: ({ focused }) => (
+          <Image
+            source={TAB_PICTURES[route.name]}
+            style={[styles.picture, { tintColor: focused ? PRIMARY_COLOR : 'gray' }]}
+          />
         ),
       })}
     >

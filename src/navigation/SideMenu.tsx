@@ -18,7 +18,7 @@ import { canOpenURL, openURL } from '../platform/links';
 import { usePlayerControls } from '../player/PlayerProvider';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { SessionStore } from '../storage/SessionStore';
-import { colors } from '../ui/colors';
+import { colors, TEXT_GRAY } from '../ui/colors';
 import { APP_PRIVACY_URL, APP_TERMS_URL } from '../ui/externalPages';
 import { IconTextButton } from '../ui/IconTextButton';
 import { pictures } from '../ui/images';
@@ -135,6 +135,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <ScrollView
       style={styles.menu}
+      // Open, screen readers of the phones stay in the menu (the browser: DrawerContent.web).
+      accessibilityViewIsModal={isOpen}
       contentContainerStyle={[
         styles.column,
         { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
@@ -252,5 +254,5 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 12 },
   spacer: { flex: 1, minHeight: 24 },
   // A Latin line: laid out left to right, so the build number stays at its end.
-  version: { fontSize: 12, color: '#8a8a8a', writingDirection: 'ltr' },
+  version: { fontSize: 12, color: TEXT_GRAY, writingDirection: 'ltr' },
 });

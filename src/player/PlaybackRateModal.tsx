@@ -35,7 +35,7 @@ export const PlaybackRateModal = memo(function PlaybackRateModal({
               onPress={() => onChoose(option.rate)}
               accessibilityRole="radio"
               accessibilityLabel={`${option.name.trim()} ${option.label.trim()}`}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={({ pressed }) => [styles.row, pressedStyle(pressed)]}
             >
               <Text style={[styles.name, selected && styles.bold]}>{option.name}</Text>

@@ -69,7 +69,6 @@ export const PlayerItems = memo(function PlayerItems({
             onPress={onFullScreen}
             accessibilityRole="button"
             accessibilityLabel={isFullScreen ? 'יציאה ממסך מלא' : 'מסך מלא'}
-            accessibilityState={{ selected: isFullScreen }}
             style={({ pressed }) => [styles.fullScreen, pressedStyle(pressed)]}
           >
             <MaterialIcons

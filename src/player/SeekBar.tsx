@@ -35,11 +35,26 @@ export interface SeekBarProps {
   /** `x`: where the finger is, in points from the left edge. */
   onDragEnd: (x: number) => void;
   onSkip: (direction: 1 | -1) => void;
+  /** What screen readers are told: the position and the length, in seconds and as read. */
+  positionSeconds: number;
+  durationSeconds: number;
+  valueText: string;
 }
 
 /** The played share in red with its thumb; dragging it (or the strip under it) seeks. */
 export const SeekBar = forwardRef<SeekBarHandle, SeekBarProps>(function SeekBar(
-  { width, style, thumbOpacity, barOpacity, onDragStart, onDragEnd, onSkip },
+  {
+    width,
+    style,
+    thumbOpacity,
+    barOpacity,
+    onDragStart,
+    onDragEnd,
+    onSkip,
+    positionSeconds,
+    durationSeconds,
+    valueText,
+  },
   ref,
 ) {
   const bar = useRef<View>(null);
@@ -83,6 +98,12 @@ export const SeekBar = forwardRef<SeekBarHandle, SeekBarProps>(function SeekBar(
       style={[styles.strip, style]}
       accessibilityRole="adjustable"
       accessibilityLabel="מיקום בסרטון"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.round(durationSeconds))}
+      aria-valuenow={Math.max(0, Math.floor(positionSeconds))}
+      aria-valuetext={valueText}
+      // The keyboard reaches it; its arrows skip (the video screen takes them).
+      focusable
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         onSkip(nativeEvent.actionName === 'increment' ? 1 : -1)

@@ -26,6 +26,8 @@ export const SkipOverlay = memo(function SkipOverlay({
   return (
     <Animated.View
       pointerEvents="none"
+      // A flash of what a double tap did: nothing for a screen reader to read.
+      aria-hidden
       style={[styles.half, forward ? styles.right : styles.left, { opacity }]}
       testID={`skip-overlay-${side}`}
     >

@@ -23,6 +23,7 @@ import { keepScreenAwake } from '../platform/keepAwake';
 import type { VideoProgress, VideoSurfaceHandle } from '../platform/videoSurface';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
+import { hasKeyboardFocusWithin } from '../ui/keyboardFocus';
 import { lazyComponent } from '../ui/lazyComponent';
 import { pressedStyle } from '../ui/pressFeedback';
 import { AudioOnlyCover } from './listening/AudioOnlyCover';
@@ -53,6 +54,9 @@ export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer.types';
 
 // The video library comes in its own chunk on the web, shared with the story viewer.
 const VideoSurface = lazyComponent(() => import('../platform/videoViews'), 'VideoSurface');
+
+/** The picture, where the keyboard starts on the video screen. */
+export const PICTURE_ID = 'video-picture';
 
 export const PLAYER_ERROR_MESSAGE = 'ישנה תקלה בסרטון. נסה מאוחר יותר';
 
@@ -103,12 +107,16 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const [loaded, setLoaded] = useMirroredState(false);
     const [buffering, setBuffering] = useMirroredState(false);
     const [currentMinute, setCurrentMinute] = useMirroredState('00:00');
+    // The whole second that the label shows, for screen readers.
+    const [currentSecond, setCurrentSecond] = useMirroredState(0);
     const [rate, setRate] = useState(1);
     const rateRef = useLatest(rate);
     const [audioOnly, toggleAudioOnly] = useAudioOnly();
     const audioOnlyRef = useLatest(audioOnly);
     const [sleepChooserShown, setSleepChooserShown] = useState(false);
-    const controls = useControlsFade();
+    const box = useRef<View>(null);
+    const keyboardOnPlayer = useCallback(() => hasKeyboardFocusWithin(box.current), []);
+    const controls = useControlsFade(keyboardOnPlayer);
     const durationText = useMemo(() => formatDuration(videoDurationMillis), [videoDurationMillis]);
 
     // Only the sound: the screen may go dark as it would for any other audio.
@@ -198,6 +206,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [latestRef, skips, toggleControls, windowWidthRef],
     );
 
+    /** A keyboard user reaching the player finds its controls shown. */
+    const onFocus = useCallback(() => {
+      if (!latestRef.current.floatMode && !controls.visible && keyboardOnPlayer()) {
+        void controls.toggle();
+      }
+    }, [controls, keyboardOnPlayer, latestRef]);
+
     const showShare = useCallback((share: number) => seekBar.current?.show(share), []);
 
     const onProgress = useCallback(
@@ -210,12 +225,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
           if (!rewindingRef.current && !latestRef.current.floatMode) {
             showShare(playedShare(currentTime, seekableDuration));
             setCurrentMinute(positionLabel(currentTime));
+            setCurrentSecond(Math.floor(currentTime));
           }
         } catch (error) {
           Log.exception(error);
         }
       },
-      [latestRef, setBuffering, setCurrentMinute, setLoaded, showShare],
+      [latestRef, setBuffering, setCurrentMinute, setCurrentSecond, setLoaded, showShare],
     );
 
     const onLoad = useCallback(() => {
@@ -250,10 +266,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         if (Number.isFinite(target)) seek(target);
         controls.opacity.setValue(0);
         setCurrentMinute(positionLabel(target));
+        if (Number.isFinite(target)) setCurrentSecond(Math.floor(target));
         rewindingRef.current = false;
         positionRef.current = target;
       },
-      [controls, durationRef, seek, setCurrentMinute, windowWidthRef],
+      [controls, durationRef, seek, setCurrentMinute, setCurrentSecond, windowWidthRef],
     );
 
     const onSkipByAccessibility = useCallback(
@@ -297,13 +314,14 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         pause,
         play,
         pausePlay,
+        skip: onSkipByAccessibility,
         changeVideoRate: setRate,
         refreshPosition,
         isVideoPaused: () => pausedRef.current,
         isVideoFinished: () => finishedRef.current,
         isRewinding: () => rewindingRef.current,
       }),
-      [finishedRef, pause, pausePlay, pausedRef, play, refreshPosition],
+      [finishedRef, onSkipByAccessibility, pause, pausePlay, pausedRef, play, refreshPosition],
     );
 
     const onFullScreen = useCallback(
@@ -385,12 +403,18 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     }
 
     return (
-      <View style={[styles.box, boxStyle, floatMode && styles.clipped]} testID="video-player">
+      <View
+        ref={box}
+        style={[styles.box, boxStyle, floatMode && styles.clipped]}
+        onFocus={onFocus}
+        testID="video-player"
+      >
         <Pressable
           style={pictureStyle}
           onPress={onPictureTap}
           accessibilityRole="button"
           accessibilityLabel={floatMode ? 'הגדל את הסרטון' : 'הצג פקדים'}
+          nativeID={PICTURE_ID}
           testID="video-picture"
         >
           <VideoSurface
@@ -439,6 +463,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             onDragStart={onDragStart}
             onDragEnd={onDragEnd}
             onSkip={onSkipByAccessibility}
+            positionSeconds={currentSecond}
+            durationSeconds={videoDurationMillis / 1000}
+            valueText={`${currentMinute} מתוך ${durationText}`}
           />
         )}
         <SleepTimerModal isVisible={sleepChooserShown} onClose={closeSleepChooser} />

@@ -43,6 +43,8 @@ export interface VideoPlayerHandle {
   pause: () => void;
   play: () => void;
   pausePlay: () => void;
+  /** Ten seconds forward (1) or back (-1), within the video. */
+  skip: (direction: 1 | -1) => void;
   changeVideoRate: (rate: number) => void;
   /** Re-places the seek bar after the window turned. */
   refreshPosition: () => void;

@@ -1,4 +1,13 @@
-import { memo, Profiler, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Profiler,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +18,10 @@ import {
 } from '../app/store/hooks';
 import { isIOS } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
+import { coveredProps } from '../ui/a11y';
 import { PRIMARY_COLOR } from '../ui/colors';
+import { useFocusLayer } from '../ui/focusLayer';
+import { useIsLayerOpen, useLayerOpen } from '../ui/layers';
 import { useModalControls } from '../ui/modals';
 import { NotRegisteredModal } from '../ui/modals/NotRegisteredModal';
 import { nowPlayingOf } from './listening/nowPlaying';
@@ -27,7 +39,7 @@ import { GEOMETRY } from './screen/screenGeometry';
 import { useScreenAnimations } from './screen/useScreenAnimations';
 import { VideoDetails } from './screen/VideoDetails';
 import { VideoScreenController } from './screen/VideoScreenController';
-import { VideoPlayer } from './VideoPlayer';
+import { PICTURE_ID, VideoPlayer } from './VideoPlayer';
 
 /** The player redraws only for its own props, not for the rest of the screen's state. */
 const Player = memo(VideoPlayer);
@@ -69,6 +81,22 @@ export function VideoScreen() {
   const { actions, attachPlayer, attachComments, playerCallbacks, openAnother, gate, chooseRate } =
     screen;
   const following = useIsFollowed(state.video?.channel.id ?? 0, state.following);
+
+  // At full size the screen covers the app; floating, it is a bar that gives way to the menu.
+  const root = useRef<View>(null);
+  const covering = state.visible && !state.floating;
+  useLayerOpen('videoScreen', covering);
+  const menuOpen = useIsLayerOpen('sideMenu');
+  const givesWay = state.floating && menuOpen;
+  // The picture, where the keyboard's keys play and skip (the browser only).
+  const findPicture = useCallback(() => document.getElementById(PICTURE_ID), []);
+  useFocusLayer(root, {
+    open: state.visible,
+    covering,
+    initialFocus: findPicture,
+    onEscape: screen.escape,
+    onKey: screen.playerKey,
+  });
 
   // First, so that the effects below decide by this draw's flags.
   useEffect(() => screen.setFlags({ hasBottomBar, closeVideo, signedIn }));
@@ -116,13 +144,22 @@ export function VideoScreen() {
 
   return (
     <Animated.View
-      style={[styles.screen, animations.styles.screen]}
+      ref={root}
+      style={[styles.screen, animations.styles.screen, givesWay && styles.givenWay]}
+      pointerEvents={givesWay ? 'none' : 'auto'}
       testID="video-screen"
+      // Full size it is a dialog over the app; the focus waits on it while the video loads.
+      tabIndex={-1}
+      role={covering ? 'dialog' : undefined}
+      aria-modal={covering}
+      aria-label={covering ? (video?.title ?? 'סרטון') : undefined}
+      accessibilityViewIsModal={covering}
+      {...coveredProps(givesWay)}
       {...gestures.panHandlers}
     >
       {isIOS && !floating && <View style={styles.iosStrip} />}
       {!fullscreen && (
-        <Animated.View style={animations.styles.header}>
+        <Animated.View style={animations.styles.header} {...coveredProps(floating)}>
           <ScreenHeader height={HEADER_HEIGHT} onMinimise={actions.minimise} />
         </Animated.View>
       )}
@@ -229,6 +266,7 @@ const styles = StyleSheet.create({
   // A mouse drag would select the texts under it, and a new selection ends the drag: as on a
   // phone, nothing on the screen is selected.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', userSelect: 'none' },
+  givenWay: { opacity: 0 },
   iosStrip: { height: IOS_STRIP_HEIGHT, backgroundColor: 'black' },
   player: { width: W, height: PLAYER_HEIGHT, backgroundColor: 'black' },
   fullscreenPlayer: { flex: 1, backgroundColor: 'black' },

@@ -21,8 +21,11 @@ export interface ControlsFade {
   fade: (toValue: number, duration: number) => void;
 }
 
-/** The play/pause overlay's visibility, its fades and its automatic hiding. */
-export function useControlsFade(): ControlsFade {
+/**
+ * The play/pause overlay's visibility, its fades and its automatic hiding, which waits while
+ * `held()` says so (a keyboard user is on the controls).
+ */
+export function useControlsFade(held: () => boolean = () => false): ControlsFade {
   const aliveRef = useAlive();
   const [opacity] = useState(() => new Animated.Value(0));
   const [visible, setVisible, visibleRef] = useMirroredState(false);
@@ -51,11 +54,12 @@ export function useControlsFade(): ControlsFade {
     fade(1, NORMAL_FADE_MS);
     setVisible(true);
     timesShownRef.current = shown;
-    await wait(CONTROLS_AUTO_HIDE_MS);
+    do await wait(CONTROLS_AUTO_HIDE_MS);
+    while (aliveRef.current && visibleRef.current && timesShownRef.current === shown && held());
     if (!aliveRef.current || !visibleRef.current || timesShownRef.current !== shown) return;
     await hide();
     timesShownRef.current = 0;
-  }, [aliveRef, fade, hide, setVisible, visibleRef]);
+  }, [aliveRef, fade, held, hide, setVisible, visibleRef]);
 
   return useMemo(() => ({ visible, opacity, toggle, fade }), [visible, opacity, toggle, fade]);
 }

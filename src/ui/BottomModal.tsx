@@ -12,6 +12,8 @@ export interface BottomModalProps {
   /** Where the sheet sits: "flex-end" (the default) puts it at the bottom. */
   position?: FlexStyle['justifyContent'];
   title?: string;
+  /** The sheet's name for screen readers; the title when absent. */
+  accessibilityLabel?: string;
   /** Called once the sheet has been shown. */
   onShow?: () => void;
   children?: ReactNode;
@@ -24,6 +26,7 @@ export function BottomModal({
   size,
   position = 'flex-end',
   title,
+  accessibilityLabel,
   onShow,
   children,
 }: BottomModalProps) {
@@ -34,12 +37,15 @@ export function BottomModal({
       animationType="fade"
       onRequestClose={onClose}
       onShow={onShow}
+      aria-label={accessibilityLabel ?? title}
     >
       <View style={[styles.window, { justifyContent: position }]}>
+        {/* For the pointer only: the keyboard and screen readers close by "סגור" or Escape. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="סגור"
+          tabIndex={-1}
+          aria-hidden
           testID="bottom-modal-backdrop"
         />
         <View style={[styles.sheet, { height: size }]} testID="bottom-modal-sheet">
@@ -55,7 +61,9 @@ export function BottomModal({
             accessibilityRole="button"
             testID="bottom-modal-close"
           >
-            <Text style={styles.closeMark}>✕</Text>
+            <Text style={styles.closeMark} aria-hidden>
+              ✕
+            </Text>
             <Text style={styles.closeText}>סגור</Text>
           </Pressable>
         </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
+import { decorativeImage } from './a11y';
 import { icons } from './images';
 
 interface ChannelAvatarProps {
@@ -11,7 +12,10 @@ interface ChannelAvatarProps {
   style?: StyleProp<ImageStyle>;
 }
 
-/** A channel's round picture, kept in the image cache across screens. */
+/**
+ * A channel's round picture, kept in the image cache across screens. The channel's name is
+ * always beside it or on the control around it: screen readers pass the picture by.
+ */
 export const ChannelAvatar = memo(function ChannelAvatar({
   image,
   size = 50,
@@ -24,7 +28,7 @@ export const ChannelAvatar = memo(function ChannelAvatar({
       cachePolicy="memory-disk"
       contentFit="cover"
       recyclingKey={image ?? undefined}
-      accessible={false}
+      {...decorativeImage}
       style={[styles.round, { width: size, height: size, borderRadius: size / 2 }, style]}
     />
   );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from './a11y';
 import { Glyph, type GlyphFamily } from './Glyph';
 import { pressedStyle } from './pressFeedback';
 
@@ -23,9 +24,10 @@ export interface IconButtonProps {
   /** Disabled, with a spinner in place of the glyph. */
   loading?: boolean;
   noFeedback?: boolean;
-  accessibilityLabel?: string;
-  /** For a button that toggles (following a channel): said to screen readers. */
-  selected?: boolean;
+  /** What the button does, in Hebrew (the glyph's name says nothing to a screen reader). */
+  accessibilityLabel: string;
+  /** For a button that toggles: pressed or not, said to screen readers. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -40,7 +42,7 @@ export function IconButton({
   loading = false,
   noFeedback = false,
   accessibilityLabel,
-  selected,
+  pressed,
   testID,
 }: IconButtonProps) {
   return (
@@ -48,11 +50,11 @@ export function IconButton({
       onPress={onPress}
       disabled={loading}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? icon}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: loading, busy: loading }}
-      aria-selected={selected}
+      {...(pressed === undefined ? undefined : toggleState(pressed))}
       testID={testID}
-      style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
+      style={({ pressed: down }) => [style, pressedStyle(down && !noFeedback)]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={color} />

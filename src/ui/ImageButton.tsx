@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorativeImage } from './a11y';
 import { pressedStyle } from './pressFeedback';
 
 export interface ImageButtonProps {
@@ -9,7 +10,7 @@ export interface ImageButtonProps {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   noFeedback?: boolean;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -31,7 +32,12 @@ export function ImageButton({
       testID={testID}
       style={({ pressed }) => [style, pressedStyle(pressed && !noFeedback)]}
     >
-      <Image source={icon as number} style={{ width: size, height: size }} contentFit="contain" />
+      <Image
+        source={icon as number}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        {...decorativeImage}
+      />
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { decorativeImage, namedByContent, toggleState } from './a11y';
 import { colors } from './colors';
 import { pressedStyle } from './pressFeedback';
 import { Text } from './Text';
@@ -19,10 +20,8 @@ export interface PillButtonProps {
   icon: ImageSourcePropType;
   onPress?: () => void;
   noFeedback?: boolean;
-  /** The title when absent; a count in the subtitle belongs in the label too. */
-  accessibilityLabel?: string;
-  /** For a pill that toggles (a like): said to screen readers. */
-  selected?: boolean;
+  /** For a pill that toggles (a like): pressed or not, said to screen readers. */
+  pressed?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,22 +32,26 @@ export const PillButton = memo(function PillButton({
   icon,
   onPress,
   noFeedback = false,
-  accessibilityLabel,
-  selected,
+  pressed,
   style,
 }: PillButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      // The aria form reaches the browser too; react-native-web ignores accessibilityState.
-      aria-selected={selected}
-      style={({ pressed }) => [styles.pill, style, pressedStyle(pressed && !noFeedback)]}
+      // Named by what it shows (the count included), as a voice command would name it.
+      {...namedByContent(subtitle === '' ? title : `${title} ${subtitle}`)}
+      {...(pressed === undefined ? undefined : toggleState(pressed))}
+      style={({ pressed: down }) => [styles.pill, style, pressedStyle(down && !noFeedback)]}
     >
       <Text style={styles.title}>{title}</Text>
       {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
-      <Image source={icon as number} style={styles.icon} contentFit="contain" />
+      <Image
+        source={icon as number}
+        style={styles.icon}
+        contentFit="contain"
+        {...decorativeImage}
+      />
     </Pressable>
   );
 });

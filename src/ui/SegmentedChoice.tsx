@@ -7,8 +7,8 @@ import { Text } from './Text';
 export interface SegmentedChoiceProps<T> {
   /** The group's name, as a screen reader says it. */
   label: string;
-  /** From the first (rightmost) to the last. */
-  choices: readonly { value: T; label: string }[];
+  /** From the first (rightmost) to the last; `spoken`: the name a screen reader says, if other. */
+  choices: readonly { value: T; label: string; spoken?: string }[];
   selected: T;
   onSelect: (value: T) => void;
   disabled?: boolean;
@@ -36,7 +36,7 @@ export function SegmentedChoice<T>({
             onPress={() => onSelect(choice.value)}
             disabled={disabled}
             accessibilityRole="radio"
-            accessibilityLabel={choice.label}
+            accessibilityLabel={choice.spoken ?? choice.label}
             accessibilityState={{ checked, disabled }}
             aria-checked={checked}
             style={({ pressed }) => [

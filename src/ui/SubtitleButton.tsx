@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { namedByContent, toggleState } from './a11y';
 import { colors } from './colors';
 import { pressedStyle } from './pressFeedback';
 import { Text } from './Text';
@@ -23,10 +24,8 @@ export interface SubtitleButtonProps {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subtitleStyle?: StyleProp<TextStyle>;
-  /** The title and the subtitle when absent. */
-  accessibilityLabel?: string;
-  /** For a button that toggles (an attendance answer): said to screen readers. */
-  selected?: boolean;
+  /** For a button that toggles (an attendance answer): pressed or not, said to screen readers. */
+  pressed?: boolean;
 }
 
 /** A text button with an optional second line, such as "אגיע" over "בלי נדר". */
@@ -39,18 +38,19 @@ export const SubtitleButton = memo(function SubtitleButton({
   style,
   titleStyle,
   subtitleStyle,
-  accessibilityLabel,
-  selected,
+  pressed,
 }: SubtitleButtonProps) {
+  const name = subtitle ? `${title} ${subtitle}` : title;
   return (
     <Pressable
       onPress={onPress}
       disabled={loading}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title} ${subtitle}` : title)}
+      // Named by its texts; by the same words while the spinner stands in their place.
+      {...(loading ? { accessibilityLabel: name } : namedByContent(name))}
       accessibilityState={{ disabled: loading, busy: loading }}
-      aria-selected={selected}
-      style={({ pressed }) => [styles.button, style, pressedStyle(pressed && !noFeedback)]}
+      {...(pressed === undefined ? undefined : toggleState(pressed))}
+      style={({ pressed: down }) => [styles.button, style, pressedStyle(down && !noFeedback)]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={colors.gray_4} />

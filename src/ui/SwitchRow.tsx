@@ -7,6 +7,8 @@ import { Text } from './Text';
 
 export interface SwitchRowProps {
   label: string;
+  /** The name a screen reader says, where the label is not all Hebrew. */
+  spokenLabel?: string;
   /** A line under the label, saying what the switch does. */
   detail?: string;
   value: boolean;
@@ -20,6 +22,7 @@ export interface SwitchRowProps {
  */
 export const SwitchRow = memo(function SwitchRow({
   label,
+  spokenLabel,
   detail,
   value,
   onChange,
@@ -30,7 +33,7 @@ export const SwitchRow = memo(function SwitchRow({
       onPress={() => onChange(!value)}
       disabled={disabled}
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       style={({ pressed }) => [styles.row, disabled && styles.disabled, pressedStyle(pressed)]}

@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput as NativeTextInput, StyleSheet, type TextInputProps } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { colors } from './colors';
 
 export type TextInputHandle = NativeTextInput;
@@ -12,12 +13,18 @@ export const TextInput = forwardRef<TextInputHandle, TextInputProps>(function Te
   { style, placeholderTextColor = colors.gray_4, ...props },
   ref,
 ) {
+  // react-native-web knows only the older form of `submitBehavior`.
+  const webSubmit =
+    isWeb && props.submitBehavior && props.blurOnSubmit === undefined
+      ? { blurOnSubmit: props.submitBehavior === 'blurAndSubmit' }
+      : undefined;
   return (
     <NativeTextInput
       ref={ref}
       style={[styles.hebrew, style]}
       placeholderTextColor={placeholderTextColor}
       {...props}
+      {...webSubmit}
     />
   );
 });

@@ -96,7 +96,7 @@ describe('ToastHost', () => {
     (message) => {
       renderHost();
       say(message);
-      expect(toastTexts()).toEqual(['הצג | נשמר ״בספרייה שלך״']);
+      expect(toastTexts()).toEqual(['נשמר ״בספרייה שלך״ | הצג']);
       expect(screen.getByTestId('glyph-Ionicons-bookmark')).toBeTruthy();
     },
   );

@@ -34,6 +34,10 @@ function ToastContent({ message }: { message: string }) {
   }
   return (
     <View style={styles.libraryRow}>
+      <View style={styles.saved}>
+        <Glyph family="Ionicons" name="bookmark" size={18} color="#fff" style={styles.bookmark} />
+        <Text style={styles.text}>נשמר ״בספרייה שלך״</Text>
+      </View>
       <Pressable
         onPress={() => NavigationService.navigate('ספרייה', { screen: libraryTab })}
         accessibilityRole="button"
@@ -41,10 +45,6 @@ function ToastContent({ message }: { message: string }) {
       >
         <Text style={[styles.text, styles.show]}>הצג</Text>
       </Pressable>
-      <View style={styles.saved}>
-        <Text style={styles.text}>נשמר ״בספרייה שלך״</Text>
-        <Glyph family="Ionicons" name="bookmark" size={18} color="#fff" style={styles.bookmark} />
-      </View>
     </View>
   );
 }
@@ -105,8 +105,13 @@ const styles = StyleSheet.create({
   },
   text: { color: '#fff', fontSize: 15 },
   plain: { textAlign: 'center' },
-  libraryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  saved: { flexDirection: 'row', alignItems: 'center' },
+  // From the right, as it is read: what was saved, then "הצג".
+  libraryRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  saved: { flexDirection: 'row-reverse', alignItems: 'center' },
   bookmark: { marginLeft: 8 },
   show: { fontWeight: 'bold' },
 });

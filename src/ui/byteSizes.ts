@@ -13,22 +13,51 @@ function shortDecimal(value: number): string {
 /** Keeps a number before its Latin unit in a right-to-left line ("2 GB", never "GB 2"). */
 const LEFT_TO_RIGHT_MARK = '\u200E';
 
+interface Size {
+  amount: string;
+  unit: 'GB' | 'MB';
+}
+
+/** "1.2" GB from a gigabyte on, else MB (with one decimal below 10 MB: "0.4"). */
+function sizeOf(bytes: number): Size {
+  const size = Math.max(0, bytes);
+  if (size >= GIGABYTE) return { amount: shortDecimal(size / GIGABYTE), unit: 'GB' };
+  const megabytes = size / MEGABYTE;
+  return {
+    amount: megabytes < 10 ? shortDecimal(megabytes) : String(Math.round(megabytes)),
+    unit: 'MB',
+  };
+}
+
+/** The units as a Hebrew screen reader says them. */
+const SPOKEN_UNITS: Record<Size['unit'], string> = { GB: "ג'יגה-בייט", MB: 'מגה-בייט' };
+
 /**
- * A size in the decimal units that the phones show: "1.2 GB" from a gigabyte on, else "350 MB"
- * (with one decimal below 10 MB: "0.4 MB"), marked to read left to right inside Hebrew.
+ * A size in the decimal units that the phones show: "1.2 GB", "350 MB", "0.4 MB", marked to
+ * read left to right inside Hebrew.
  */
 export function formatBytes(bytes: number): string {
-  const size = Math.max(0, bytes);
-  const megabytes = size / MEGABYTE;
-  const text =
-    size >= GIGABYTE
-      ? `${shortDecimal(size / GIGABYTE)} GB`
-      : `${megabytes < 10 ? shortDecimal(megabytes) : String(Math.round(megabytes))} MB`;
-  return `${LEFT_TO_RIGHT_MARK}${text}`;
+  const { amount, unit } = sizeOf(bytes);
+  return `${LEFT_TO_RIGHT_MARK}${amount} ${unit}`;
+}
+
+/** The same size in Hebrew words, for screen readers: "1.2 ג'יגה-בייט". */
+export function spokenBytes(bytes: number): string {
+  const { amount, unit } = sizeOf(bytes);
+  return `${amount} ${SPOKEN_UNITS[unit]}`;
+}
+
+function inUse(size: (bytes: number) => string, usedBytes: number, limitBytes: number | null) {
+  const used = size(usedBytes);
+  return limitBytes === null ? `${used} בשימוש` : `${used} מתוך ${size(limitBytes)}`;
 }
 
 /** The space that downloads take, against the limit when there is one: "1.2 GB מתוך 2 GB". */
 export function storageInUse(usedBytes: number, limitBytes: number | null): string {
-  const used = formatBytes(usedBytes);
-  return limitBytes === null ? `${used} בשימוש` : `${used} מתוך ${formatBytes(limitBytes)}`;
+  return inUse(formatBytes, usedBytes, limitBytes);
+}
+
+/** `storageInUse` as a screen reader says it. */
+export function spokenStorageInUse(usedBytes: number, limitBytes: number | null): string {
+  return inUse(spokenBytes, usedBytes, limitBytes);
 }

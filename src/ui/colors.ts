@@ -8,5 +8,8 @@ export const colors = {
   gray_4: '#3D3D3D',
 } as const;
 
+/** The grey of secondary texts: on white it keeps the 4.5:1 contrast that small text needs. */
+export const TEXT_GRAY = '#707070';
+
 /** Shabbat and festival times: the zmanim screen's band and the home feed's card. */
 export const HOLY_COLORS = { tint: '#FFF4DF', accent: '#9A5B00' } as const;

@@ -16,14 +16,14 @@ beforeAll(loadGlyphFonts);
 
 describe('IconButton', () => {
   it('draws an Ionicons glyph when no family is given', () => {
-    render(<IconButton icon="share-outline" />);
+    render(<IconButton icon="share-outline" accessibilityLabel="שיתוף" />);
     expect(screen.getByTestId('glyph-Ionicons-share-outline')).toBeTruthy();
   });
 
   it.each<IconButtonFamily>(['Ionicons', 'Fontisto', 'Feather', 'Entypo'])(
     'draws the %s family',
     (family) => {
-      render(<IconButton icon="star" iconFamily={family} />);
+      render(<IconButton icon="star" iconFamily={family} accessibilityLabel="כוכב" />);
       expect(screen.getByTestId(`glyph-${family}-star`)).toBeTruthy();
     },
   );
@@ -50,8 +50,8 @@ describe('IconButton', () => {
   it('draws the current glyph for an old Ionicons name', () => {
     render(
       <>
-        <IconButton icon="md-arrow-back" />
-        <IconButton icon="arrow-back" />
+        <IconButton icon="md-arrow-back" accessibilityLabel="חזרה" />
+        <IconButton icon="arrow-back" accessibilityLabel="חזרה" />
       </>,
     );
     const old = screen.getByTestId('glyph-Ionicons-md-arrow-back');
@@ -65,7 +65,9 @@ describe('IconButton', () => {
     [true, 0],
   ])('while loading is %p takes presses %d time(s) and shows a spinner instead', (loading, n) => {
     const onPress = jest.fn();
-    render(<IconButton icon="heart" loading={loading} onPress={onPress} />);
+    render(
+      <IconButton icon="heart" loading={loading} onPress={onPress} accessibilityLabel="אהבתי" />,
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(n);
     expect(screen.queryByTestId('glyph-Ionicons-heart') === null).toBe(loading);
@@ -116,8 +118,15 @@ describe('IconTextButton', () => {
 describe('ImageButton', () => {
   it('draws a square picture and takes presses', () => {
     const onPress = jest.fn();
-    render(<ImageButton icon={icons.videoShare} size={30} onPress={onPress} testID="share" />);
-    fireEvent.press(screen.getByTestId('share'));
+    render(
+      <ImageButton
+        icon={icons.videoShare}
+        size={30}
+        onPress={onPress}
+        accessibilityLabel="שיתוף"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'שיתוף' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -131,7 +140,7 @@ describe('Logo', () => {
     'with isBlack $isBlack and isLarge $isLarge shows $file, $height high',
     ({ isBlack, isLarge, file, height, maxHeight }) => {
       render(<Logo isBlack={isBlack} isLarge={isLarge} />);
-      const image = screen.getByLabelText('Velor');
+      const image = screen.getByLabelText('ולור');
       expect(JSON.stringify(image.props.source)).toContain(`/${file}`);
       expect(image.props.style).toMatchObject({ width: '100%', maxWidth: 200, height, maxHeight });
       expect(image.props.contentFit).toBe('contain');
@@ -151,7 +160,8 @@ describe('BottomModal', () => {
         <Text>תוכן</Text>
       </BottomModal>,
     );
-    expect(sheetTexts()).toEqual(['תוכן', '✕', 'סגור']);
+    // "✕" is drawn for the eye only.
+    expect(sheetTexts()).toEqual(['תוכן', 'סגור']);
   });
 
   it('with a title shows it first', () => {
@@ -160,14 +170,24 @@ describe('BottomModal', () => {
         <Text>תוכן</Text>
       </BottomModal>,
     );
-    expect(sheetTexts()).toEqual(['מהירות', 'תוכן', '✕', 'סגור']);
+    expect(sheetTexts()).toEqual(['מהירות', 'תוכן', 'סגור']);
   });
 
   it.each(['bottom-modal-backdrop', 'bottom-modal-close'])('%s calls onClose', (testID) => {
     const onClose = jest.fn();
     render(<BottomModal isVisible onClose={onClose} size={150} />);
-    fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is for the pointer: screen readers close by "סגור".
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its title, or by the name it is given', () => {
+    const { rerender } = render(
+      <BottomModal isVisible onClose={jest.fn()} size={150} title="מהירות" />,
+    );
+    expect(screen.getByLabelText('מהירות')).toBeTruthy();
+    rerender(<BottomModal isVisible onClose={jest.fn()} size={150} accessibilityLabel="שיתוף" />);
+    expect(screen.getByLabelText('שיתוף')).toBeTruthy();
   });
 
   it('draws nothing while not visible', () => {
@@ -181,19 +201,12 @@ describe('BottomModal', () => {
 });
 
 describe('PillButton', () => {
-  it('draws title, subtitle and picture; the label names the action; a press reaches the caller', () => {
+  it('draws title, subtitle and picture; is named by what it shows, with its state; a press reaches the caller', () => {
     const onPress = jest.fn();
     render(
-      <PillButton
-        title="שכוייח"
-        subtitle="12"
-        icon={icons.videoLike}
-        accessibilityLabel="שכוייח, 12"
-        selected
-        onPress={onPress}
-      />,
+      <PillButton title="שכוייח" subtitle="12" icon={icons.videoLike} pressed onPress={onPress} />,
     );
-    const pill = screen.getByRole('button', { name: 'שכוייח, 12' });
+    const pill = screen.getByRole('button', { name: 'שכוייח 12' });
     expect(pill).toBeSelected();
     expect(within(pill).getByText('12')).toBeTruthy();
     fireEvent.press(pill);

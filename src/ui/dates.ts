@@ -86,6 +86,27 @@ export function formatEnDate(date: DateInput): string {
   return civil ? `${EN_MONTHS[civil.month - 1]} ${pad2(civil.day)} ${civil.year}` : '';
 }
 
+const HE_MONTHS = [
+  'ינואר',
+  'פברואר',
+  'מרץ',
+  'אפריל',
+  'מאי',
+  'יוני',
+  'יולי',
+  'אוגוסט',
+  'ספטמבר',
+  'אוקטובר',
+  'נובמבר',
+  'דצמבר',
+];
+
+/** The civil date (in the device's zone) as a Hebrew reader says it: "25 בדצמבר 2026". */
+export function formatHeCivilDate(date: DateInput): string {
+  const civil = civilDayOf(date, getUserTimezone());
+  return civil ? `${civil.day} ב${HE_MONTHS[civil.month - 1]} ${civil.year}` : '';
+}
+
 /**
  * The Hebrew date of the civil day (in the device's zone) in Hebrew letters: "ט״ו אֲדָר ב׳ תשפ״ד".
  * Empty input comes back as it is, and so does text that is no date; another invalid input

@@ -14,7 +14,8 @@ export function logoLook({ isBlack = false, isLarge = false }: LogoProps) {
   return {
     source: (isBlack ? logos.black : logos.white) as ImageSourcePropType & number,
     style: [styles.logo, isLarge ? styles.large : styles.regular],
-    accessibilityLabel: 'Velor',
+    // The app's name as a Hebrew reader says it (the web app's manifest gives the same).
+    accessibilityLabel: 'ולור',
     testID: isBlack ? 'logo-black' : 'logo-white',
   };
 }

@@ -19,10 +19,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => act(() => jest.runOnlyPendingTimersAsync()));
 
 describe('route tree', () => {
-  it('shows the bottom tabs left to right with "בית" focused', async () => {
+  it('reads the bottom tabs from the right, "בית" first and focused', async () => {
     await startApp(anonymousSession);
     const tabs = bottomTabs();
-    expect(tabs.map((tab) => tab.name)).toEqual(['ספרייה', 'אירועים', 'ערוצים', 'זמנים', 'בית']);
+    expect(tabs.map((tab) => tab.name)).toEqual(['בית', 'זמנים', 'ערוצים', 'אירועים', 'ספרייה']);
     tabs.forEach(({ name, button }) => {
       if (name === 'בית') expect(button).toBeSelected();
       else expect(button).not.toBeSelected();
@@ -32,7 +32,7 @@ describe('route tree', () => {
 
   it.each([
     ['an anonymous user', anonymousSession, ['הכי נצפים']],
-    ['a signed-in user', signedInSession, ['מועדפים', 'הכי נצפים']],
+    ['a signed-in user', signedInSession, ['הכי נצפים', 'מועדפים']],
   ])('gives %s the channel tabs %j, "הכי נצפים" first', async (_label, session, tabs) => {
     await startApp(session);
     fireEvent.press(bottomTab('ערוצים'));

@@ -25,7 +25,7 @@ describe('PlaybackRateModal', () => {
     expect(screen.getAllByText('✓')).toHaveLength(1);
     expect(isBold(name)).toBe(true);
     expect(isBold(label)).toBe(true);
-    const others = screen.getAllByRole('radio', { selected: false });
+    const others = screen.getAllByRole('radio', { checked: false });
     expect(others).toHaveLength(4);
     expect(isBold(name === 'רגיל' ? ' כפול' : 'רגיל')).toBe(false);
   });

@@ -158,13 +158,13 @@ describe('sizes and closing', () => {
     // While floating the back button belongs to the navigator.
     expect(pressBack()).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'הגדל: שיעור 7' }));
+    fireEvent.press(screen.getByRole('button', { name: /^שיעור 7, / }));
     await runUntil(() => screen.queryByTestId('floating-bar') === null);
     expect(screen.getByText('תגובות')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'מזער את הסרטון' }));
     await runUntil(() => screen.queryByTestId('floating-bar') !== null);
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 'סגור את הסרטון' }));
     await runUntil(() => !screenShown());
     expect(trackText()).toBe('none');
     expect(view.store.getState().video.closeVideo).toBe(true);

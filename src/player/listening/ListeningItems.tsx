@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toggleState } from '../../ui/a11y';
 import { Glyph } from '../../ui/Glyph';
 import { lengthInMinutes } from '../../ui/format';
 import { pressedStyle } from '../../ui/pressFeedback';
@@ -46,7 +47,7 @@ export const ListeningItems = memo(function ListeningItems({
         onPress={onAudioOnly}
         accessibilityRole="button"
         accessibilityLabel="שמע בלבד"
-        accessibilityState={{ selected: audioOnly }}
+        {...toggleState(audioOnly)}
         hitSlop={6}
         style={({ pressed }) => [styles.button, pressedStyle(pressed)]}
       >
@@ -61,7 +62,7 @@ export const ListeningItems = memo(function ListeningItems({
         onPress={onSleepTimer}
         accessibilityRole="button"
         accessibilityLabel="טיימר שינה"
-        accessibilityState={{ selected: choice !== null }}
+        {...toggleState(choice !== null)}
         hitSlop={6}
         style={({ pressed }) => [styles.button, pressedStyle(pressed)]}
       >

@@ -64,7 +64,7 @@ export const SleepTimerModal = memo(function SleepTimerModal({
             }}
             accessibilityRole={row.role}
             accessibilityLabel={row.label}
-            accessibilityState={{ selected: row.selected, checked: row.selected }}
+            aria-checked={row.role === 'radio' ? row.selected : undefined}
             style={({ pressed }) => [styles.row, pressedStyle(pressed)]}
           >
             <Text style={[styles.label, row.selected && styles.bold]}>{row.label}</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { Log } from '../../app/log/Log';
 import { readAudioOnly, writeAudioOnly } from '../../storage/listeningSettings';
@@ -30,6 +30,11 @@ export function setAudioOnly(on: boolean): void {
   writeAudioOnly(on).catch((error: unknown) => Log.exception(error));
 }
 
+/** The other choice than the one in force (the player's key M). */
+export function toggleAudioOnly(): void {
+  setAudioOnly(!audioOnly);
+}
+
 /**
  * Whether the player hides the picture, with its switch. The choice stays for every later
  * lesson on the device: each player reads it back from the store when it is made.
@@ -45,6 +50,5 @@ export function useAudioOnly(): [boolean, () => void] {
       (error: unknown) => Log.exception(error),
     );
   }, []);
-  const toggle = useCallback(() => setAudioOnly(!audioOnly), []);
-  return [on, toggle];
+  return [on, toggleAudioOnly];
 }

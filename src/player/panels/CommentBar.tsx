@@ -42,6 +42,20 @@ export const CommentBar = memo(function CommentBar({ onSend, onDismiss }: Commen
       pointerEvents="box-none"
     >
       <View style={styles.bar} testID="comment-bar">
+        <TextInput
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => void send()}
+          onBlur={() => {
+            if (!pressingSend.current && !sending) onDismiss();
+          }}
+          returnKeyType="send"
+          submitBehavior="submit"
+          placeholder="הוסף תגובה"
+          accessibilityLabel="תגובה"
+          style={styles.field}
+        />
         {sending ? (
           <ActivityIndicator size="small" color={PRIMARY_COLOR} style={styles.send} />
         ) : (
@@ -61,20 +75,6 @@ export const CommentBar = memo(function CommentBar({ onSend, onDismiss }: Commen
             />
           </View>
         )}
-        <TextInput
-          autoFocus
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={() => void send()}
-          onBlur={() => {
-            if (!pressingSend.current && !sending) onDismiss();
-          }}
-          returnKeyType="send"
-          submitBehavior="submit"
-          placeholder="הוסף תגובה"
-          accessibilityLabel="תגובה"
-          style={styles.field}
-        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -82,9 +82,10 @@ export const CommentBar = memo(function CommentBar({ onSend, onDismiss }: Commen
 
 const styles = StyleSheet.create({
   lift: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // From the right: the field, then the send icon.
   bar: {
     height: COMMENT_BAR_HEIGHT,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     paddingHorizontal: 10,
     gap: 8,

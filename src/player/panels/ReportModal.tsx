@@ -36,7 +36,13 @@ export const ReportModal = memo(function ReportModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="פתח תלונה"
+    >
       <View style={dialogStyles.backdrop}>
         <View style={styles.card} testID="report-modal">
           <Text style={styles.title} accessibilityRole="header">
@@ -48,7 +54,7 @@ export const ReportModal = memo(function ReportModal({
               onPress={() => toggle(reason.id)}
               accessibilityRole="radio"
               accessibilityLabel={reason.name}
-              accessibilityState={{ checked: reason.isSelected, selected: reason.isSelected }}
+              aria-checked={reason.isSelected}
               style={styles.reason}
             >
               <Text style={styles.reasonName}>{reason.name}</Text>

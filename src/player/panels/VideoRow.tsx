@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Device } from '../../services/Device';
 import type { ShortVideo } from '../../services/models';
+import { namedByContent } from '../../ui/a11y';
 import { VideoThumbnail } from '../../ui/cards/VideoThumbnail';
 import { colors } from '../../ui/colors';
 import { numberWithCommas } from '../../ui/format';
@@ -19,19 +20,16 @@ export interface VideoRowProps {
 
 const PICTURE_WIDTH = 0.48 * Device.width;
 
-/** One more video of the channel: from the right, picture, title and views, and the dots. */
+/**
+ * One more video of the channel: from the right, picture, title and views, and the dots. The
+ * picture and the texts open the video, side by side, so that no button holds another.
+ */
 export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: VideoRowProps) {
   const open = useCallback(() => onOpen(video), [onOpen, video]);
   const options = useCallback(() => onOptions(video), [onOptions, video]);
   const views = numberWithCommas(video.numberOfViews);
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
-      style={({ pressed }) => [styles.row, pressedStyle(pressed)]}
-      testID={`more-video-${video.id}`}
-    >
+    <View style={styles.row} testID={`more-video-${video.id}`}>
       <VideoThumbnail
         title={video.title}
         thumbnail={video.thumbnail}
@@ -40,7 +38,12 @@ export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: Vid
         fit="cover"
         onPress={open}
       />
-      <View style={styles.texts}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        {...namedByContent(views === '' ? video.title : `${video.title}, ${views} צפיות`)}
+        style={({ pressed }) => [styles.texts, pressedStyle(pressed)]}
+      >
         <Text
           style={styles.title}
           numberOfLines={3}
@@ -49,7 +52,7 @@ export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: Vid
           {video.title}
         </Text>
         {views !== '' && <Text style={styles.views}>{`${views} צפיות`}</Text>}
-      </View>
+      </Pressable>
       <IconButton
         icon="dots-three-vertical"
         iconFamily="Entypo"
@@ -59,13 +62,14 @@ export const VideoRow = memo(function VideoRow({ video, onOpen, onOptions }: Vid
         style={styles.dots}
         accessibilityLabel={`אפשרויות: ${video.title}`}
       />
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
-  texts: { flex: 1, alignItems: 'flex-end' },
+  row: { flexDirection: 'row-reverse', paddingHorizontal: 10, paddingVertical: 6 },
+  // The gaps beside the texts open the video too.
+  texts: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 10 },
   title: { fontSize: 14, fontWeight: 'bold', color: 'black' },
   views: { fontSize: 12, color: colors.gray_4, marginTop: 4 },
   dots: { paddingTop: 4, paddingHorizontal: 2 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { namedByContent } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
@@ -29,13 +30,17 @@ export const FloatingBar = memo(function FloatingBar({
   return (
     <View style={styles.bar} testID="floating-bar">
       <Pressable
-        onPress={onClose}
+        onPress={onMaximise}
         accessibilityRole="button"
-        accessibilityLabel="✕"
-        hitSlop={8}
-        style={styles.close}
+        {...namedByContent(`${title}, ${channelName}`)}
+        style={styles.texts}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.channel} numberOfLines={1}>
+          {channelName}
+        </Text>
       </Pressable>
       <IconButton
         icon={paused ? 'md-play' : 'md-pause'}
@@ -46,16 +51,14 @@ export const FloatingBar = memo(function FloatingBar({
         accessibilityLabel={paused ? 'הפעל' : 'השהה'}
       />
       <Pressable
-        onPress={onMaximise}
+        onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={`הגדל: ${title}`}
-        style={styles.texts}
+        accessibilityLabel="סגור את הסרטון"
+        hitSlop={8}
+        style={styles.close}
       >
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.channel} numberOfLines={1}>
-          {channelName}
+        <Text style={styles.closeText} aria-hidden>
+          ✕
         </Text>
       </Pressable>
     </View>
@@ -63,9 +66,10 @@ export const FloatingBar = memo(function FloatingBar({
 });
 
 const styles = StyleSheet.create({
+  // From the right, as it is read: the texts, the play/pause icon, "✕".
   bar: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingHorizontal: 6,

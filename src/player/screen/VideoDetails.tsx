@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Device } from '../../services/Device';
 import type { Channel } from '../../services/models';
+import { followLabel } from '../../ui/a11y';
 import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { formatViews } from '../../ui/format';
@@ -48,7 +49,7 @@ export const VideoDetails = memo(function VideoDetails({
       <Pressable
         onPress={() => setTitleExpanded((expanded) => !expanded)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: titleExpanded }}
+        aria-expanded={titleExpanded}
         accessibilityLabel={video.title}
       >
         <Text
@@ -73,8 +74,7 @@ export const VideoDetails = memo(function VideoDetails({
           subtitle={likes}
           icon={liked ? icons.videoLike : icons.videoUnlike}
           onPress={onLike}
-          selected={liked}
-          accessibilityLabel={likes ? `שכוייח ${likes}` : 'שכוייח'}
+          pressed={liked}
         />
       </View>
       <ChannelLine
@@ -103,28 +103,6 @@ function ChannelLine({
 }) {
   return (
     <View style={styles.channel}>
-      <View style={styles.follow}>
-        {busy ? (
-          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
-        ) : following ? (
-          <IconButton
-            icon="md-checkmark"
-            size={30}
-            color={colors.gray_4}
-            onPress={onFollow}
-            accessibilityLabel={`הפסק לעקוב אחרי ${channel.name}`}
-          />
-        ) : (
-          <IconButton
-            icon="plus-a"
-            iconFamily="Fontisto"
-            size={26}
-            color={PRIMARY_COLOR}
-            onPress={onFollow}
-            accessibilityLabel={`עקוב אחרי ${channel.name}`}
-          />
-        )}
-      </View>
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
@@ -136,6 +114,28 @@ function ChannelLine({
         </Text>
         <ChannelAvatar image={channel.image} size={50} />
       </Pressable>
+      <View style={styles.follow}>
+        {busy ? (
+          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
+        ) : following ? (
+          <IconButton
+            icon="md-checkmark"
+            size={30}
+            color={colors.gray_4}
+            onPress={onFollow}
+            accessibilityLabel={followLabel(channel.name, true)}
+          />
+        ) : (
+          <IconButton
+            icon="plus-a"
+            iconFamily="Fontisto"
+            size={26}
+            color={PRIMARY_COLOR}
+            onPress={onFollow}
+            accessibilityLabel={followLabel(channel.name, false)}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -145,8 +145,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', color: 'black' },
   info: { fontSize: 13, color: colors.gray_4, marginTop: 4 },
   pills: { flexDirection: 'row-reverse', gap: 8, marginTop: 10 },
+  // From the right: the channel, then its follow control.
   channel: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     marginTop: 12,
     paddingVertical: 8,

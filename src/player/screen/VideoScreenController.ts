@@ -20,6 +20,7 @@ import {
 import type { ShortVideo } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { MODAL_TYPES, type ShowModal } from '../../ui/modals';
+import { toggleAudioOnly } from '../listening/audioOnly';
 import { rateForChannel, rememberChannelRate } from '../listening/channelRates';
 import type { CommentsListHandle } from '../panels/CommentsList';
 import { NO_REASON } from '../panels/ReportModal';
@@ -27,6 +28,7 @@ import type { Track } from '../PlayerProvider';
 import type { VideoPlayerHandle } from '../VideoPlayer.types';
 import { releaseAction, takesMovement, type Movement } from './gestureRules';
 import { fallbackUrl, loadTrackVideo, VIDEO_UNAVAILABLE } from './loadTrackVideo';
+import { playerKeyAction } from './playerKeys';
 import { GEOMETRY } from './screenGeometry';
 import { INITIAL_SCREEN_STATE, resetFor, type ScreenState } from './screenState';
 import type { ScreenAnimations } from './useScreenAnimations';
@@ -404,6 +406,30 @@ export class VideoScreenController {
       .catch((): ShortVideo[] => []);
     if (next.length > 0 && this.state.video === video) this.openAnother(next[0]);
   }
+
+  // The keyboard (the browser).
+
+  /** Escape: the comment field closes, then fullscreen ends, then the screen goes as by Back. */
+  readonly escape = () => {
+    const { commentMode, fullscreen, landscape } = this.state;
+    if (commentMode) this.update({ commentMode: false });
+    else if (fullscreen && !landscape) this.update({ fullscreen: false });
+    else void this.hide();
+  };
+
+  /** A key pressed on the full-size screen; true when it did something. */
+  readonly playerKey = (code: string, onControl: boolean): boolean => {
+    const action = playerKeyAction(code, onControl);
+    const player = this.player;
+    if (!action || !player || this.state.loading) return false;
+    if (action === 'playPause') player.pausePlay();
+    else if (action === 'back') player.skip(-1);
+    else if (action === 'forward') player.skip(1);
+    else if (action === 'audioOnly') toggleAudioOnly();
+    else if (this.state.landscape) return false;
+    else this.update({ fullscreen: !this.state.fullscreen });
+    return true;
+  };
 
   // The controls.
 

@@ -56,7 +56,13 @@ export function AuthForm({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable
+        style={styles.form}
+        onPress={Keyboard.dismiss}
+        // A tap beside the fields, not a control: out of the keyboard's and screen readers' way.
+        accessible={false}
+        tabIndex={-1}
+      >
         {children}
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {errorLine}

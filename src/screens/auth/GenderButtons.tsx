@@ -6,10 +6,10 @@ import { Text } from '../../ui/Text';
 
 export type Gender = SignUpDetails['gender'];
 
-/** Left to right, so that "גבר" is read first. */
+/** From the right, where "גבר" stands, so that it is read first. */
 const CHOICES: { gender: Gender; label: string }[] = [
-  { gender: 'female', label: 'אישה' },
   { gender: 'male', label: 'גבר' },
+  { gender: 'female', label: 'אישה' },
 ];
 
 /** Two buttons side by side; the chosen one is drawn dark, the other grey. */
@@ -50,7 +50,7 @@ export function GenderButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  row: { flexDirection: 'row-reverse', gap: 12, marginTop: 8 },
   button: {
     flex: 1,
     height: 44,
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   other: { backgroundColor: colors.gray_3 },
   label: { fontSize: 17, textAlign: 'center' },
   chosenLabel: { color: '#fff' },
-  otherLabel: { color: '#707070' },
+  otherLabel: { color: colors.gray_4 },
   bold: { fontWeight: 'bold' },
 });

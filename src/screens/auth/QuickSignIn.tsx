@@ -8,6 +8,7 @@ import { ImageButton } from '../../ui/ImageButton';
 import { socialIcons } from '../../ui/images';
 import { Text } from '../../ui/Text';
 import { signInWithAppleAccount, signInWithFacebook, signInWithGoogleAccount } from './quickSignIn';
+import { TEXT_GRAY } from '../../ui/colors';
 
 /**
  * The row of provider buttons under a form. A provider the platform cannot reach (the browser
@@ -21,12 +22,12 @@ export function QuickSignIn({ title }: { title: string }) {
     <View style={styles.block}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.row}>
-        {facebookLoginOffered && (
+        {isIOS && (
           <ImageButton
-            icon={socialIcons.facebook}
-            size={55}
-            accessibilityLabel="התחברות עם פייסבוק"
-            onPress={() => signInWithFacebook(dispatch)}
+            icon={socialIcons.apple}
+            size={48}
+            accessibilityLabel="התחברות עם אפל"
+            onPress={() => signInWithAppleAccount(dispatch)}
           />
         )}
         {googleSignInOffered && (
@@ -37,12 +38,12 @@ export function QuickSignIn({ title }: { title: string }) {
             onPress={() => signInWithGoogleAccount(dispatch)}
           />
         )}
-        {isIOS && (
+        {facebookLoginOffered && (
           <ImageButton
-            icon={socialIcons.apple}
-            size={48}
-            accessibilityLabel="התחברות עם אפל"
-            onPress={() => signInWithAppleAccount(dispatch)}
+            icon={socialIcons.facebook}
+            size={55}
+            accessibilityLabel="התחברות עם פייסבוק"
+            onPress={() => signInWithFacebook(dispatch)}
           />
         )}
       </View>
@@ -52,6 +53,7 @@ export function QuickSignIn({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 12, marginTop: 24 },
-  title: { fontSize: 16, color: 'gray', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  title: { fontSize: 16, color: TEXT_GRAY, textAlign: 'center' },
+  // From the right, as they are read.
+  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 20 },
 });

@@ -58,7 +58,13 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable
+      style={styles.screen}
+      onPress={Keyboard.dismiss}
+      // A tap beside the field, not a control: out of the keyboard's and screen readers' way.
+      accessible={false}
+      tabIndex={-1}
+    >
       <Text style={styles.title}>אימייל</Text>
       <View style={styles.field}>
         <TextInput

@@ -10,6 +10,7 @@ import type { TextInputHandle } from '../../ui/TextInput';
 import { AuthForm, useIsSigningIn } from './AuthForm';
 import { EMAIL_FIELD, PASSWORD_FIELD } from './formFields';
 import { useAuthForm } from './useAuthForm';
+import { TEXT_GRAY } from '../../ui/colors';
 
 const FIELDS = ['email', 'password'] as const;
 
@@ -68,6 +69,6 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   // Right to left: the question, then the link at its left.
   reset: { flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center' },
-  resetText: { fontSize: 15, color: 'gray' },
+  resetText: { fontSize: 15, color: TEXT_GRAY },
   resetLink: { color: '#1b1b1b', fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import type { AppDispatch } from '../../app/store/types';
 import { canOpenURL, openURL } from '../../platform/links';
 import { APP_TERMS_URL } from '../../ui/externalPages';
 import { Text } from '../../ui/Text';
+import { TEXT_GRAY } from '../../ui/colors';
 
 export const TERMS_FAILURE = 'Can not open terms of use and privacy';
 
@@ -42,5 +43,5 @@ export function TermsLink() {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, marginTop: 16 },
-  text: { fontSize: 14, color: 'gray', textAlign: 'center', textDecorationLine: 'underline' },
+  text: { fontSize: 14, color: TEXT_GRAY, textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -39,10 +39,10 @@ export const ChannelBlock = memo(function ChannelBlock({
   return (
     <View style={styles.block} testID="channel-block">
       <View style={styles.figures}>
-        <Figure value={channel.numberOfVideos} label="תכנים" />
-        <Figure value={followers} label="עוקבים" />
-        <View style={styles.space} />
         <ChannelAvatar image={channel.image} size={85} />
+        <View style={styles.space} />
+        <Figure value={followers} label="עוקבים" />
+        <Figure value={channel.numberOfVideos} label="תכנים" />
       </View>
       <Text style={styles.name}>{channel.name}</Text>
       <View style={styles.followPlace}>
@@ -53,7 +53,6 @@ export const ChannelBlock = memo(function ChannelBlock({
             onPress={toggle}
             accessibilityRole="button"
             accessibilityLabel={following ? 'עוקב' : 'עקוב'}
-            aria-selected={following}
             style={({ pressed }) => [
               styles.follow,
               following ? styles.following : styles.notFollowing,
@@ -72,7 +71,8 @@ export const ChannelBlock = memo(function ChannelBlock({
 
 const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  figures: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  // Laid out from the right, as it is read: the picture, the followers, the contents.
+  figures: { flexDirection: 'row-reverse', alignItems: 'center', gap: 24 },
   figure: { alignItems: 'center', minWidth: 56 },
   figureValue: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   figureLabel: { fontSize: 13, color: '#707070', textAlign: 'center' },

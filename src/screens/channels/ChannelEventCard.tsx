@@ -6,6 +6,7 @@ import { debugLine } from '../../app/log/debug';
 import { toggleAttendance, usePlaceAnswer } from '../../app/store/placeAnswers';
 import { openMap } from '../../platform/mapLinks';
 import type { Place } from '../../services/models';
+import { decorativeImage, namedByContent } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
 import { convertAudienceIcon, convertEventAudience, eventTimeToText } from '../../ui/format';
 import { Glyph } from '../../ui/Glyph';
@@ -76,30 +77,14 @@ export const ChannelEventCard = memo(function ChannelEventCard({
 
   return (
     <View style={styles.card} testID={`event-card-${id}`}>
-      {/* Siblings, not nested: a screen reader reaches each control on its own. */}
+      {/* Siblings, not nested, so that a screen reader reaches each control on its own; from
+          the right, as it is read: the texts, then the picture at the left. */}
       <View style={styles.area}>
-        {image ? (
-          <Pressable
-            onPress={openImage}
-            accessibilityRole="button"
-            accessibilityLabel={`תמונת ${event.name ?? 'האירוע'}`}
-            style={({ pressed }) => pressedStyle(pressed)}
-          >
-            <Image source={{ uri: image }} contentFit="cover" style={styles.picture} />
-          </Pressable>
-        ) : (
-          <Image
-            source={pictures.eventPlace as number}
-            contentFit="cover"
-            style={styles.picture}
-            testID="event-place-picture"
-          />
-        )}
         <View style={styles.texts}>
           <Pressable
             onPress={open}
             accessibilityRole="button"
-            accessibilityLabel={event.name}
+            {...namedByContent(time === '' ? (event.name ?? '') : `${event.name ?? ''}, ${time}`)}
             style={({ pressed }) => [styles.opener, pressedStyle(pressed)]}
           >
             <Text numberOfLines={2} style={styles.name}>
@@ -133,7 +118,7 @@ export const ChannelEventCard = memo(function ChannelEventCard({
               address
             ))}
           {/* The rest of the text opens the event too; the name already says so to a reader. */}
-          <Pressable onPress={open} accessible={false}>
+          <Pressable onPress={open} accessible={false} tabIndex={-1}>
             <InfoRow
               icon={
                 <Glyph
@@ -148,13 +133,36 @@ export const ChannelEventCard = memo(function ChannelEventCard({
             </InfoRow>
           </Pressable>
         </View>
+        {image ? (
+          <Pressable
+            onPress={openImage}
+            accessibilityRole="button"
+            accessibilityLabel={`תמונת ${event.name ?? 'האירוע'}`}
+            style={({ pressed }) => pressedStyle(pressed)}
+          >
+            <Image
+              source={{ uri: image }}
+              contentFit="cover"
+              style={styles.picture}
+              {...decorativeImage}
+            />
+          </Pressable>
+        ) : (
+          <Image
+            source={pictures.eventPlace as number}
+            contentFit="cover"
+            style={styles.picture}
+            testID="event-place-picture"
+            {...decorativeImage}
+          />
+        )}
       </View>
       {attending ? (
         <IconButton
           icon="checkmark"
           size={24}
           color={colors.gray_4}
-          selected
+          pressed
           accessibilityLabel={ATTEND_LABEL}
           onPress={answer}
           style={styles.answer}
@@ -163,8 +171,7 @@ export const ChannelEventCard = memo(function ChannelEventCard({
         <SubtitleButton
           title="אגיע"
           subtitle="בלי נדר"
-          selected={false}
-          accessibilityLabel={ATTEND_LABEL}
+          pressed={false}
           onPress={answer}
           style={styles.answer}
         />
@@ -182,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray_2,
     gap: 10,
   },
-  area: { flexDirection: 'row', gap: 12 },
+  area: { flexDirection: 'row-reverse', gap: 12 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 10 },
   texts: { flex: 1, gap: 4 },
   opener: { gap: 4 },

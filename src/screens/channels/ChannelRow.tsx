@@ -2,9 +2,10 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '../../services/models';
-import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { colors, PRIMARY_COLOR } from '../../ui/colors';
 import { groupDigits } from '../../ui/format';
+import { followLabel, namedByContent } from '../../ui/a11y';
+import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { IconButton } from '../../ui/IconButton';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
@@ -52,26 +53,11 @@ export const ChannelRow = memo(function ChannelRow({
       style={[styles.row, { height }, !isFirst && styles.separator]}
       testID={`channel-row-${channel.id}`}
     >
-      <View style={styles.follow}>
-        {busy ? (
-          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
-        ) : (
-          <IconButton
-            icon={following ? 'md-checkmark' : 'plus-a'}
-            iconFamily={following ? 'Ionicons' : 'Fontisto'}
-            size={following ? 30 : 26}
-            color={following ? colors.gray_4 : PRIMARY_COLOR}
-            selected={following}
-            accessibilityLabel={`עקוב אחרי ${channel.name}`}
-            onPress={toggle}
-          />
-        )}
-      </View>
       <Pressable
         onPress={onPress && press}
         disabled={!onPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={`ערוץ ${channel.name}`}
+        {...namedByContent(`${channel.name}, ${groupDigits(followers)} עוקבים`)}
         style={({ pressed }) => [styles.channel, pressedStyle(pressed)]}
       >
         <View style={styles.texts}>
@@ -82,13 +68,28 @@ export const ChannelRow = memo(function ChannelRow({
         </View>
         <ChannelAvatar image={channel.image} size={64} />
       </Pressable>
+      <View style={styles.follow}>
+        {busy ? (
+          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
+        ) : (
+          <IconButton
+            icon={following ? 'md-checkmark' : 'plus-a'}
+            iconFamily={following ? 'Ionicons' : 'Fontisto'}
+            size={following ? 30 : 26}
+            color={following ? colors.gray_4 : PRIMARY_COLOR}
+            accessibilityLabel={followLabel(channel.name, following)}
+            onPress={toggle}
+          />
+        )}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // From the right, as a Hebrew reader (and a screen reader) goes: the channel, then the control.
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingHorizontal: 16,

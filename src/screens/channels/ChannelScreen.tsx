@@ -15,7 +15,7 @@ import type { Channel, Place, Video } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { ChannelVideoCard } from '../../ui/cards/ChannelVideoCard';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
-import { PRIMARY_COLOR } from '../../ui/colors';
+import { PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { Text } from '../../ui/Text';
 import { type PageLoader, usePagedList } from '../../ui/usePagedList';
@@ -68,7 +68,17 @@ export function ChannelScreen({ route, navigation }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Menu');
   }, [navigation]);
-  return <ChannelPage key={`${id}:${isEvent}`} id={id} isEvent={isEvent} onMissing={leave} />;
+  // The channel's name titles the page (the browser's tab shows it).
+  const named = useCallback((name: string) => navigation.setOptions({ title: name }), [navigation]);
+  return (
+    <ChannelPage
+      key={`${id}:${isEvent}`}
+      id={id}
+      isEvent={isEvent}
+      onMissing={leave}
+      onNamed={named}
+    />
+  );
 }
 
 interface ChannelPageProps {
@@ -76,9 +86,10 @@ interface ChannelPageProps {
   isEvent: boolean;
   /** The channel does not exist (or could not be loaded): the page is left at once. */
   onMissing: () => void;
+  onNamed: (name: string) => void;
 }
 
-function ChannelPage({ id, isEvent, onMissing }: ChannelPageProps) {
+function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
   const [channel, setChannel] = useState<Channel | null>(null);
   // The loaders read it: the first page is asked for before the page has redrawn.
   const loaded = useRef<Channel | null>(null);
@@ -120,12 +131,13 @@ function ChannelPage({ id, isEvent, onMissing }: ChannelPageProps) {
       FollowedChannels.remember([found]);
       loaded.current = found;
       setChannel(found);
+      onNamed(found.name);
       Analytics.screenHit(`Channel ${id}`);
       await (isEvent ? reloadEvents() : reloadVideos());
       if (!signal.aborted) await channels.setChannelVisit(id);
     };
     open().catch(Log.exception);
-  }, [id, isEvent, nextSignal, onMissing, reloadEvents, reloadVideos]);
+  }, [id, isEvent, nextSignal, onMissing, onNamed, reloadEvents, reloadVideos]);
 
   /** Both lists emptied, so that they never mix; the tab's first page after a moment. */
   const restart = useCallback(
@@ -215,5 +227,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   list: { flex: 1 },
   footer: { marginVertical: 16 },
-  empty: { color: 'gray', fontSize: 16, textAlign: 'center', marginTop: 40 },
+  empty: { color: TEXT_GRAY, fontSize: 16, textAlign: 'center', marginTop: 40 },
 });

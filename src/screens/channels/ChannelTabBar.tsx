@@ -1,15 +1,16 @@
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors, TEXT_GRAY } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 
 export type ChannelTab = 'videos' | 'events';
 
-// Left to right: the events, then the videos, where a right-to-left reader starts.
+// From the right, as they are read: the videos, where a right-to-left reader starts, then the
+// events at the left.
 const TABS: { tab: ChannelTab; label: string }[] = [
-  { tab: 'events', label: 'אירועים' },
   { tab: 'videos', label: 'סרטונים' },
+  { tab: 'events', label: 'אירועים' },
 ];
 
 interface ChannelTabBarProps {
@@ -41,7 +42,7 @@ export const ChannelTabBar = memo(function ChannelTabBar({ shown, onSelect }: Ch
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     height: 48,
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, marginVertical: 10, backgroundColor: colors.gray_3 },
-  label: { fontSize: 16, color: 'gray', textAlign: 'center' },
+  label: { fontSize: 16, color: TEXT_GRAY, textAlign: 'center' },
   shownLabel: { color: 'black', fontWeight: 'bold' },
 });

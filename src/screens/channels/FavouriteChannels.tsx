@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelService } from '../../services/ChannelService';
-import { colors } from '../../ui/colors';
+import { colors, TEXT_GRAY } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { PagedChannelList } from './PagedChannelList';
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: 'gray', fontSize: 16, textAlign: 'center' },
+  emptyText: { color: TEXT_GRAY, fontSize: 16, textAlign: 'center' },
 });

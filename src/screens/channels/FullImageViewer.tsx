@@ -29,6 +29,7 @@ export function FullImageViewer({ uri, onClose }: FullImageViewerProps) {
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label="תצוגת התמונה"
     >
       <View style={styles.backdrop} testID="full-image-viewer">
         {shown !== null && (

@@ -8,7 +8,7 @@ import type { MainStackParamList } from '../../navigation/routes';
 import type { Place } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { Glyph } from '../../ui/Glyph';
-import { colors, PRIMARY_COLOR } from '../../ui/colors';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import {
   convertAudienceIcon,
   convertEventAudience,
@@ -161,6 +161,7 @@ export function EventFullScreen({ route, navigation }: Props) {
               testID="event-picture"
               contentFit="contain"
               onLoad={sizePicture}
+              accessibilityLabel="תמונת האירוע"
               accessibilityIgnoresInvertColors
             />
           </View>
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   texts: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   name: { fontSize: 20, fontWeight: 'bold' },
-  heading: { fontSize: 14, color: 'gray' },
+  heading: { fontSize: 14, color: TEXT_GRAY },
   moreInfo: { fontSize: 15, lineHeight: 21 },
   bold: { fontWeight: 'bold' },
   indented: { fontSize: 14, color: colors.gray_4, marginRight: 12, lineHeight: 19 },

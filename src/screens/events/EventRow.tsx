@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Place } from '../../services/models';
+import { decorativeImage } from '../../ui/a11y';
 import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { colors } from '../../ui/colors';
 import { eventTimeToText } from '../../ui/format';
@@ -43,6 +44,21 @@ export const EventRow = memo(function EventRow({
         <ChannelAvatar image={place.channel?.image} size={40} />
       </Pressable>
       <View style={styles.body}>
+        {place.image ? (
+          <Pressable
+            onPress={openEvent}
+            accessibilityRole="button"
+            accessibilityLabel={`תמונת ${place.name ?? 'האירוע'}`}
+            style={({ pressed }) => pressedStyle(pressed)}
+          >
+            <Image
+              source={place.image}
+              style={styles.picture}
+              contentFit="cover"
+              {...decorativeImage}
+            />
+          </Pressable>
+        ) : null}
         <View style={styles.details}>
           {channelName ? (
             <InfoLine
@@ -65,16 +81,6 @@ export const EventRow = memo(function EventRow({
             text={place.taking_place ? `${eventTimeToText(place.taking_place)} ` : ''}
           />
         </View>
-        {place.image ? (
-          <Pressable
-            onPress={openEvent}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={place.name}
-            style={({ pressed }) => pressedStyle(pressed)}
-          >
-            <Image source={place.image} style={styles.picture} contentFit="cover" />
-          </Pressable>
-        ) : null}
       </View>
       <AttendanceButton placeId={place.id} recordSays={place.rsvp} />
     </View>
@@ -92,7 +98,8 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // From the right, as it is read: the picture, then the details.
+  body: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 12 },
   details: { flex: 1, gap: 2 },
   picture: { width: 96, height: 96, borderRadius: 8, backgroundColor: colors.gray_2 },
 });

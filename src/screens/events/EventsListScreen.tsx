@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { EventsTabParamList, MainStackParamList } from '../../navigation/routes';
 import { isWeb } from '../../platform/detection';
 import type { Place } from '../../services/models';
-import { colors, PRIMARY_COLOR } from '../../ui/colors';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { useFocusAndForeground } from '../../ui/useFocusAndForeground';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -89,7 +89,7 @@ function ListHead({ refreshing, empty }: { refreshing: boolean; empty: boolean }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.gray_1 },
-  empty: { fontSize: 16, color: 'gray', textAlign: 'center', paddingVertical: 24 },
+  empty: { fontSize: 16, color: TEXT_GRAY, textAlign: 'center', paddingVertical: 24 },
   footer: { paddingVertical: 16 },
   head: { paddingVertical: 12 },
 });

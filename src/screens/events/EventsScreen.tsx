@@ -13,6 +13,7 @@ import { Text } from '../../ui/Text';
 import { useFocusAndForeground } from '../../ui/useFocusAndForeground';
 import { EventsListScreen } from './EventsListScreen';
 import { LocationGrantedContext } from './locationGranted';
+import { TopTabBarInReadingOrder } from '../../navigation/tabBarsInReadingOrder';
 
 const Tab = createMaterialTopTabNavigator<EventsTabParamList>();
 
@@ -50,6 +51,7 @@ export function EventsScreen() {
       {granted ? null : <PermissionBanner onEnable={enable} />}
       <LocationGrantedContext.Provider value={granted}>
         <Tab.Navigator
+          tabBar={TopTabBarInReadingOrder}
           initialRouteName="שיעורי תורה"
           backBehavior="initialRoute"
           screenOptions={{
@@ -79,6 +81,10 @@ export function EventsScreen() {
 function PermissionBanner({ onEnable }: { onEnable: () => void }) {
   return (
     <View style={styles.banner}>
+      <Glyph family="Ionicons" name="location-outline" size={24} color={PRIMARY_COLOR} />
+      <Text style={styles.bannerText} numberOfLines={2}>
+        הפעל גישה למיקומך כדי לראות אירועים קרובים אליך
+      </Text>
       <LoadingButton
         title="הפעל"
         feedback
@@ -86,18 +92,15 @@ function PermissionBanner({ onEnable }: { onEnable: () => void }) {
         style={styles.enable}
         textStyle={styles.enableText}
       />
-      <Text style={styles.bannerText} numberOfLines={2}>
-        הפעל גישה למיקומך כדי לראות אירועים קרובים אליך
-      </Text>
-      <Glyph family="Ionicons" name="location-outline" size={24} color={PRIMARY_COLOR} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  // From the right, as it is read: the mark, the text, then "הפעל".
   banner: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 14,

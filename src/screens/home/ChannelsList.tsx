@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '../../services/models';
+import { toggleState } from '../../ui/a11y';
 import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { colors } from '../../ui/colors';
 import { RightToLeftList } from '../../ui/RightToLeftList';
@@ -38,7 +39,7 @@ const ChannelBubble = memo(function ChannelBubble({
       onPress={() => onPress(channel)}
       accessibilityRole="button"
       accessibilityLabel={channel.name}
-      aria-selected={selected}
+      {...toggleState(selected)}
       style={[styles.bubble, dimmed && styles.dimmed]}
     >
       <View style={[styles.ring, selected && styles.selectedRing]}>
@@ -74,6 +75,7 @@ export const ChannelsList = memo(function ChannelsList({
   );
   return (
     <View style={styles.band}>
+      <Text style={styles.label}>מועדפים</Text>
       <RightToLeftList
         data={channels}
         keyExtractor={(channel) => String(channel.id)}
@@ -87,13 +89,13 @@ export const ChannelsList = memo(function ChannelsList({
         style={styles.list}
         contentContainerStyle={styles.content}
       />
-      <Text style={styles.label}>מועדפים</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  band: { height: 80, flexDirection: 'row', alignItems: 'center' },
+  // From the right: the label, then the channels.
+  band: { height: 80, flexDirection: 'row-reverse', alignItems: 'center' },
   list: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 4 },
   label: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 12 },

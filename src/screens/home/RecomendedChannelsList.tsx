@@ -6,6 +6,7 @@ import { FollowedChannels } from '../../app/store/followedChannels';
 import { isWeb } from '../../platform/detection';
 import type { Channel } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
+import { followLabel } from '../../ui/a11y';
 import { ChannelAvatar } from '../../ui/ChannelAvatar';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
@@ -72,19 +73,6 @@ const RecommendedChannelRow = memo(function RecommendedChannelRow({
 
   return (
     <Animated.View style={[styles.row, { opacity }]} testID={`recommended-${channel.id}`}>
-      <IconButton
-        icon="plus-a"
-        iconFamily="Fontisto"
-        color={PRIMARY_COLOR}
-        size={26}
-        onPress={pressFollow}
-        accessibilityLabel={`עקוב אחרי ${channel.name}`}
-        style={styles.follow}
-      />
-      <View style={styles.space} />
-      <Text numberOfLines={1} style={styles.name}>
-        {channel.name}
-      </Text>
       <Pressable
         onPress={() => onNavigate(channel)}
         accessibilityRole="button"
@@ -92,6 +80,19 @@ const RecommendedChannelRow = memo(function RecommendedChannelRow({
       >
         <ChannelAvatar image={channel.image} size={50} />
       </Pressable>
+      <Text numberOfLines={1} style={styles.name}>
+        {channel.name}
+      </Text>
+      <View style={styles.space} />
+      <IconButton
+        icon="plus-a"
+        iconFamily="Fontisto"
+        color={PRIMARY_COLOR}
+        size={26}
+        onPress={pressFollow}
+        accessibilityLabel={followLabel(channel.name, false)}
+        style={styles.follow}
+      />
     </Animated.View>
   );
 });
@@ -157,8 +158,9 @@ export const RecomendedChannelsList = memo(function RecomendedChannelsList({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
   title: { fontWeight: 'bold', fontSize: 18 },
+  // From the right, as it is read: the picture, the name, the follow button.
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: '#e2e2e2',

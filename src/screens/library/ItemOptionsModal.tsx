@@ -26,7 +26,12 @@ export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
   const { isVisible, onlySave, onlyDownload, isSaved, isDownloaded, isDownloading, isError } =
     state;
   return (
-    <BottomModal isVisible={isVisible} onClose={close} size={onlySave || onlyDownload ? 140 : 180}>
+    <BottomModal
+      isVisible={isVisible}
+      onClose={close}
+      size={onlySave || onlyDownload ? 140 : 180}
+      accessibilityLabel="אפשרויות"
+    >
       {onlyDownload ? null : (
         <OptionRow
           title={isSaved ? 'הסר מהספרייה' : 'שמור לצפייה אחר כך'}

@@ -10,6 +10,7 @@ import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 import { isVideoEntry, type LibraryEntry, type LibraryTabName } from './libraryItem';
 import { useDownloadedThumbnail } from './useDownloadedThumbnail';
+import { TEXT_GRAY } from '../../ui/colors';
 
 const PICTURE_WIDTH_SHARE = 0.43;
 const PICTURE_HEIGHT_SHARE = 0.24;
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   post: { backgroundColor: '#e6e6e6' },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: 'bold', lineHeight: 20 },
-  views: { fontSize: 12, color: '#777' },
+  views: { fontSize: 12, color: TEXT_GRAY },
   automatic: { fontSize: 12, color: '#8a5a00' },
   options: { paddingVertical: 2, paddingHorizontal: 4 },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../../platform/detection';
-import { colors, PRIMARY_COLOR } from '../../ui/colors';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { entryKey, type LibraryEntry, type LibraryTabName } from './libraryItem';
@@ -93,7 +93,7 @@ function ListState({ refreshing, empty }: { refreshing: boolean; empty: boolean 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray_3 },
-  empty: { fontSize: 16, color: 'gray', textAlign: 'center', paddingVertical: 24 },
+  empty: { fontSize: 16, color: TEXT_GRAY, textAlign: 'center', paddingVertical: 24 },
   footer: { paddingVertical: 16 },
   head: { paddingVertical: 12 },
 });

@@ -6,7 +6,7 @@ import { useSignedInUser } from '../../app/store/hooks';
 import { useAutoDownloadState, useSpaceInUse } from '../../downloads/useDownloads';
 import { type AutoDownloadHalt, settingsOwner } from '../../storage/autoDownloadSettings';
 import { colors } from '../../ui/colors';
-import { storageInUse } from '../../ui/byteSizes';
+import { spokenStorageInUse, storageInUse } from '../../ui/byteSizes';
 import { Text } from '../../ui/Text';
 
 export const LIMIT_REACHED_TEXT = 'מגבלת האחסון הושגה';
@@ -32,7 +32,12 @@ export const StorageLine = memo(function StorageLine({ measureAgain }: StorageLi
   if (!state || used === undefined) return null;
   return (
     <View style={styles.line} testID="downloads-storage">
-      <Text style={styles.figures}>{storageInUse(used, state.settings.limitBytes)}</Text>
+      <Text
+        style={styles.figures}
+        accessibilityLabel={spokenStorageInUse(used, state.settings.limitBytes)}
+      >
+        {storageInUse(used, state.settings.limitBytes)}
+      </Text>
       {state.halted ? (
         <Text style={styles.halted} accessibilityRole="alert">
           {HALT_TEXTS[state.halted]}

@@ -8,7 +8,7 @@ import { clear, setFocusedTab } from '../../app/store/actions/search';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { SearchState, SearchTab } from '../../app/store/reducers/search';
 import type { AsyncAction, RootState } from '../../app/store/types';
-import { colors, PRIMARY_COLOR } from '../../ui/colors';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
 import { pressedStyle } from '../../ui/pressFeedback';
 import { Text } from '../../ui/Text';
 
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: colors.gray_1 },
   footer: { marginVertical: 12 },
-  empty: { fontSize: 16, color: 'gray', textAlign: 'center', paddingVertical: 24 },
+  empty: { fontSize: 16, color: TEXT_GRAY, textAlign: 'center', paddingVertical: 24 },
 });

@@ -13,6 +13,7 @@ import { PRIMARY_COLOR } from '../../ui/colors';
 import { SearchChannelScreen } from './SearchChannelScreen';
 import { SearchEventScreen } from './SearchEventScreen';
 import { SearchVideoScreen } from './SearchVideoScreen';
+import { TopTabBarInReadingOrder } from '../../navigation/tabBarsInReadingOrder';
 
 const Tab = createMaterialTopTabNavigator<SearchTabParamList>();
 
@@ -42,6 +43,7 @@ export function SearchScreen({ route }: NativeStackScreenProps<PageStackParamLis
 
   return (
     <Tab.Navigator
+      tabBar={TopTabBarInReadingOrder}
       initialRouteName="SearchVideoScreen"
       backBehavior="initialRoute"
       keyboardDismissMode="none"

@@ -16,8 +16,8 @@ import {
   WATCHED_DAYS,
   type WatchedDays,
 } from '../../storage/autoDownloadSettings';
-import { colors, PRIMARY_COLOR } from '../../ui/colors';
-import { formatBytes, storageInUse } from '../../ui/byteSizes';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../ui/colors';
+import { formatBytes, spokenBytes, spokenStorageInUse, storageInUse } from '../../ui/byteSizes';
 import { SegmentedChoice } from '../../ui/SegmentedChoice';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
@@ -27,10 +27,17 @@ const LESSON_CHOICES = LESSONS_PER_CHANNEL.map((count) => ({
   label: count === 1 ? 'שיעור אחד' : `${count} שיעורים`,
 }));
 
-const LIMIT_CHOICES: { value: number | null; label: string }[] = [
-  ...STORAGE_LIMITS.map((bytes) => ({ value: bytes, label: formatBytes(bytes) })),
+const LIMIT_CHOICES: { value: number | null; label: string; spoken?: string }[] = [
+  ...STORAGE_LIMITS.map((bytes) => ({
+    value: bytes,
+    label: formatBytes(bytes),
+    spoken: spokenBytes(bytes),
+  })),
   { value: null, label: 'ללא הגבלה' },
 ];
+
+/** "רק ב-Wi-Fi" as a Hebrew screen reader says it. */
+export const WIFI_ONLY_SPOKEN = 'רק בוויי-פיי';
 
 const DAY_CHOICES = WATCHED_DAYS.map((days) => ({
   value: days,
@@ -108,6 +115,7 @@ export function SettingsScreen() {
       />
       <SwitchRow
         label="רק ב-Wi-Fi"
+        spokenLabel={WIFI_ONLY_SPOKEN}
         detail="לא להוריד שיעורים לבד בחבילת הגלישה"
         value={settings.wifiOnly}
         onChange={(wifiOnly) => change({ wifiOnly })}
@@ -119,7 +127,12 @@ export function SettingsScreen() {
       </Text>
       <View style={styles.usage} testID="settings-space">
         <Text style={styles.caption}>נפח ההורדות במכשיר</Text>
-        <Text style={styles.figures}>
+        <Text
+          style={styles.figures}
+          accessibilityLabel={
+            used === undefined ? undefined : spokenStorageInUse(used, settings.limitBytes)
+          }
+        >
           {used === undefined ? ' ' : storageInUse(used, settings.limitBytes)}
         </Text>
         {share === null ? null : (
@@ -167,7 +180,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   caption: { fontSize: 14, color: colors.gray_4, marginTop: 12 },
-  dimmed: { opacity: 0.4 },
+  // Lighter while what it names is off, still readable.
+  dimmed: { color: TEXT_GRAY },
   note: { fontSize: 13, color: '#6b6b6b', marginTop: 4, marginBottom: 8 },
   usage: { paddingVertical: 4 },
   figures: { fontSize: 18, fontWeight: 'bold', marginTop: 4 },

@@ -41,6 +41,7 @@ export const StoryMedia = memo(function StoryMedia({
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           onLoadEnd={onLoaded}
+          accessibilityLabel={entry.title || 'תמונת הסטורי'}
         />
       ) : null}
       {kind === 'video' ? (

@@ -55,6 +55,7 @@ export default function StoryViewer({
       navigationBarTranslucent
       onShow={handleShow}
       onRequestClose={onClose}
+      aria-label="סטוריז"
     >
       <ChannelStoryPager
         groups={groups}

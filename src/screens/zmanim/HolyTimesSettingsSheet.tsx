@@ -68,7 +68,12 @@ export const HolyTimesSettingsSheet = memo(function HolyTimesSettingsSheet({
   const custom = cityCandleMinutes(cityName);
   const city = shortCityName(cityName);
   return (
-    <ZmanimSheet height={SHEET_HEIGHT} visible={visible} onClose={onClose}>
+    <ZmanimSheet
+      height={SHEET_HEIGHT}
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel="הגדרות זמני שבת וחג"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           הדלקת נרות

@@ -1,10 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { namedByContent } from '../../ui/a11y';
 import { colors } from '../../ui/colors';
-import { formatEnDate, formatShortDateHe, getDayOfWeekInHe } from '../../ui/dates';
+import {
+  formatEnDate,
+  formatHeCivilDate,
+  formatShortDateHe,
+  getDayOfWeekInHe,
+} from '../../ui/dates';
 import { Glyph } from '../../ui/Glyph';
 import { pressedStyle } from '../../ui/pressFeedback';
+import { SpokenText, UnseenText } from '../../ui/SpokenText';
 import { Text } from '../../ui/Text';
 
 interface ZmanimBarProps {
@@ -33,41 +40,47 @@ export const ZmanimBar = memo(function ZmanimBar({
   const weekday = getDayOfWeekInHe(date);
   const enDate = formatEnDate(date);
   const heDate = formatShortDateHe(date);
+  const heCivilDate = formatHeCivilDate(date);
   return (
     <View style={styles.bar}>
+      <Pressable
+        onPress={onDatePress}
+        accessibilityRole="button"
+        // Named by what it shows, read from the right; the civil date in Hebrew words.
+        {...namedByContent(`תאריך: ${weekday}, ${heCivilDate}, ${heDate}`)}
+        aria-expanded={dateSheetOpen}
+        style={({ pressed }) => [styles.part, pressedStyle(pressed)]}
+      >
+        <UnseenText>תאריך:</UnseenText>
+        <Glyph family="Ionicons" name="calendar-outline" size={22} color={colors.gray_4} />
+        <Text style={styles.weekday}>{weekday}</Text>
+        <View style={styles.dateLines}>
+          <SpokenText style={styles.smallLine} spoken={heCivilDate}>
+            {enDate}
+          </SpokenText>
+          <Text style={styles.smallLine}>{heDate}</Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={onCityPress}
         accessibilityRole="button"
         accessibilityLabel={cityName ? `עיר: ${cityName}` : 'עיר'}
-        accessibilityState={{ expanded: citySheetOpen }}
+        aria-expanded={citySheetOpen}
         style={({ pressed }) => [styles.part, styles.city, pressedStyle(pressed)]}
       >
+        <Glyph family="Ionicons" name="chevron-down" size={18} color={colors.gray_4} />
         <Text style={styles.cityName} numberOfLines={1}>
           {cityName}
         </Text>
-        <Glyph family="Ionicons" name="chevron-down" size={18} color={colors.gray_4} />
-      </Pressable>
-      <Pressable
-        onPress={onDatePress}
-        accessibilityRole="button"
-        accessibilityLabel={`תאריך: ${weekday}, ${heDate}, ${enDate}`}
-        accessibilityState={{ expanded: dateSheetOpen }}
-        style={({ pressed }) => [styles.part, pressedStyle(pressed)]}
-      >
-        <View style={styles.dateLines}>
-          <Text style={styles.smallLine}>{enDate}</Text>
-          <Text style={styles.smallLine}>{heDate}</Text>
-        </View>
-        <Text style={styles.weekday}>{weekday}</Text>
-        <Glyph family="Ionicons" name="calendar-outline" size={22} color={colors.gray_4} />
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // From the right, as it is read: the date, then the city.
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
@@ -76,7 +89,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray_3,
   },
-  part: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Each part from the right too.
+  part: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   city: { flexShrink: 1, marginRight: 12 },
   cityName: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
   weekday: { fontSize: 17, fontWeight: '600' },

@@ -47,17 +47,6 @@ function MonthHeader({ month, addMonth }: CalendarHeaderProps) {
     <View>
       <View style={styles.monthRow}>
         <IconButton
-          icon="chevron-back"
-          size={22}
-          color={PRIMARY_COLOR}
-          style={styles.arrow}
-          onPress={() => addMonth?.(1)}
-          accessibilityLabel="החודש הבא"
-        />
-        <Text style={styles.monthTitle} accessibilityRole="header">
-          {month?.toString('MMMM yyyy')}
-        </Text>
-        <IconButton
           icon="chevron-forward"
           size={22}
           color={PRIMARY_COLOR}
@@ -65,9 +54,20 @@ function MonthHeader({ month, addMonth }: CalendarHeaderProps) {
           onPress={() => addMonth?.(-1)}
           accessibilityLabel="החודש הקודם"
         />
+        <Text style={styles.monthTitle} accessibilityRole="header">
+          {month?.toString('MMMM yyyy')}
+        </Text>
+        <IconButton
+          icon="chevron-back"
+          size={22}
+          color={PRIMARY_COLOR}
+          style={styles.arrow}
+          onPress={() => addMonth?.(1)}
+          accessibilityLabel="החודש הבא"
+        />
       </View>
       <View style={styles.dayNames}>
-        {[...DAY_NAMES_FROM_SUNDAY].reverse().map((name) => (
+        {DAY_NAMES_FROM_SUNDAY.map((name) => (
           <Text key={name} style={styles.dayName}>
             {name}
           </Text>
@@ -133,8 +133,9 @@ export const ZmanimCalendar = memo(function ZmanimCalendar({
 });
 
 const styles = StyleSheet.create({
+  // The header's rows from the right, as they are read.
   monthRow: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 6,
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
   },
   arrow: { padding: 10 },
   monthTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.gray_4 },
-  dayNames: { flexDirection: 'row', marginTop: 6, marginBottom: 4 },
+  dayNames: { flexDirection: 'row-reverse', marginTop: 6, marginBottom: 4 },
   dayName: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.gray_4 },
 });

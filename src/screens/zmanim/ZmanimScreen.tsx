@@ -85,6 +85,10 @@ export function ZmanimScreen() {
         refreshing={false}
         onRefresh={askTimesAgain}
         contentContainerStyle={styles.list}
+        // Nothing in it takes the focus: the list itself does, so the keyboard can scroll it.
+        focusable
+        role="region"
+        aria-label="זמני היום"
         testID="zmanim-times"
         ListEmptyComponent={
           state.loadingTimes ? (
@@ -99,7 +103,12 @@ export function ZmanimScreen() {
           )
         }
       />
-      <ZmanimSheet height={DATE_SHEET_HEIGHT} visible={dateSheetOpen} onClose={closeDateSheet}>
+      <ZmanimSheet
+        height={DATE_SHEET_HEIGHT}
+        visible={dateSheetOpen}
+        onClose={closeDateSheet}
+        accessibilityLabel="בחירת תאריך"
+      >
         <ZmanimCalendar selectedDate={state.selectedDate} onSelect={selectDate} />
       </ZmanimSheet>
       <ZmanimSheet
@@ -107,6 +116,7 @@ export function ZmanimScreen() {
         visible={citySheetOpen}
         onClose={closeCitySheet}
         onShow={focusSearch}
+        accessibilityLabel="בחירת עיר"
       >
         <CitySearch
           ref={searchField}

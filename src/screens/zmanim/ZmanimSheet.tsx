@@ -9,13 +9,28 @@ interface ZmanimSheetProps {
   onClose: () => void;
   /** Called once the sheet has been shown (the keyboard may be asked for then). */
   onShow?: () => void;
+  /** The sheet's name for screen readers. */
+  accessibilityLabel: string;
   children: ReactNode;
 }
 
 /** A bottom sheet of the zmanim screen: fades in over the dimmed screen, a close bar below. */
-export function ZmanimSheet({ height, visible, onClose, onShow, children }: ZmanimSheetProps) {
+export function ZmanimSheet({
+  height,
+  visible,
+  onClose,
+  onShow,
+  accessibilityLabel,
+  children,
+}: ZmanimSheetProps) {
   return (
-    <BottomModal isVisible={visible} size={height} onClose={onClose} onShow={onShow}>
+    <BottomModal
+      isVisible={visible}
+      size={height}
+      onClose={onClose}
+      onShow={onShow}
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </BottomModal>
   );

@@ -15,7 +15,10 @@ interface CardActionsProps {
   layout: 'spread' | 'end';
 }
 
-/** The share, save and like pills of a video card, in that order from left to right. */
+/**
+ * The share, save and like pills of a video card, in that order from left to right: laid out
+ * from the right, so that a screen reader and Tab meet the like first, as a Hebrew reader does.
+ */
 export const CardActions = memo(function CardActions({
   liked,
   likeCount,
@@ -27,24 +30,29 @@ export const CardActions = memo(function CardActions({
   const likes = formatViews(likeCount);
   return (
     <View style={[styles.row, layout === 'spread' ? styles.spread : styles.end]}>
-      <PillButton title="שיתוף" icon={icons.videoShare} onPress={onShare} />
-      <PillButton title="שמירה" icon={icons.videoBookmark} onPress={onSave} />
       <PillButton
         title="שכוייח"
         subtitle={likes}
         icon={liked ? icons.videoLike : icons.videoUnlike}
         onPress={onLike}
-        selected={liked}
-        accessibilityLabel={likeCount > 0 ? `שכוייח ${likeCount}` : 'שכוייח'}
+        pressed={liked}
         style={styles.like}
       />
+      <PillButton title="שמירה" icon={icons.videoBookmark} onPress={onSave} />
+      <PillButton title="שיתוף" icon={icons.videoShare} onPress={onShare} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 10 },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   spread: { justifyContent: 'space-evenly' },
-  end: { justifyContent: 'flex-end', gap: 10 },
+  // Reversed: the start is the right edge.
+  end: { justifyContent: 'flex-start', gap: 10 },
   like: { width: 100 },
 });

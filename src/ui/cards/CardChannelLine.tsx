@@ -30,6 +30,14 @@ export const CardChannelLine = memo(function CardChannelLine({
   );
   return (
     <View style={styles.line}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`ערוץ ${channel.name}`}
+        style={styles.avatar}
+      >
+        <ChannelAvatar image={channel.image} size={AVATAR} />
+      </Pressable>
       {nameOpensChannel ? (
         <Pressable
           onPress={onPress}
@@ -42,21 +50,14 @@ export const CardChannelLine = memo(function CardChannelLine({
       ) : (
         <View style={styles.nameBox}>{name}</View>
       )}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`ערוץ ${channel.name}`}
-        style={styles.avatar}
-      >
-        <ChannelAvatar image={channel.image} size={AVATAR} />
-      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // From the right: the picture, then the name.
   line: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'flex-end',
     height: AVATAR / 2 + 4,
     paddingHorizontal: 10,

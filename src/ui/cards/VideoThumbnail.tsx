@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '../a11y';
 import { PRIMARY_COLOR } from '../colors';
 import { lengthInMinutes } from '../format';
 import { Text } from '../Text';
@@ -34,11 +35,13 @@ export const VideoThumbnail = memo(function VideoThumbnail({
   progressSeconds,
   onPress,
 }: VideoThumbnailProps) {
+  const duration = lengthInMinutes(durationInSeconds ?? 0);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`הפעלת ${title}`}
+      // What it does, then the length it shows.
+      accessibilityLabel={`הפעלת ${title}, ${duration}`}
       style={[styles.area, fit === 'contain' && styles.letterbox, { width, height: width * 0.56 }]}
     >
       {thumbnail ? (
@@ -49,10 +52,11 @@ export const VideoThumbnail = memo(function VideoThumbnail({
           recyclingKey={thumbnail}
           transition={150}
           style={StyleSheet.absoluteFill}
+          {...decorativeImage}
         />
       ) : null}
       <View style={styles.duration}>
-        <Text style={styles.durationText}>{lengthInMinutes(durationInSeconds ?? 0)}</Text>
+        <Text style={styles.durationText}>{duration}</Text>
       </View>
       {progressSeconds !== undefined && (
         <View

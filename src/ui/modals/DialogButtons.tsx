@@ -21,7 +21,7 @@ function DialogButton({ title, onPress, style, textStyle }: DialogChoice) {
 
 /**
  * The two answers of a dialog: the secondary one on the left, the primary one, in the accent
- * colour, on the right, where a Hebrew reader starts.
+ * colour, on the right, where a Hebrew reader starts, and so first to a screen reader and Tab.
  */
 export function DialogButtons({
   secondary,
@@ -32,9 +32,9 @@ export function DialogButtons({
 }) {
   return (
     <View style={dialogStyles.buttons}>
-      <DialogButton {...secondary} />
-      <View style={dialogStyles.gap} />
       <DialogButton {...primary} style={dialogStyles.primary} />
+      <View style={dialogStyles.gap} />
+      <DialogButton {...secondary} />
     </View>
   );
 }

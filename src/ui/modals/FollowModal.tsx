@@ -5,6 +5,7 @@ import { describeError } from '../../app/log/debug';
 import { Log } from '../../app/log/Log';
 import { PushService } from '../../notifications/PushService';
 import { ServiceFactory } from '../../services/ServiceFactory';
+import { decorativeImage } from '../a11y';
 import { colors } from '../colors';
 import { pictures } from '../images';
 import { Text } from '../Text';
@@ -49,14 +50,35 @@ export function FollowModal() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={hideModal}>
-      {/* A press anywhere beside the two buttons dismisses without an answer. */}
-      <Pressable style={dialogStyles.backdrop} onPress={hideModal} testID="follow-modal-backdrop">
-        <Pressable style={dialogStyles.dialog} onPress={hideModal} testID="follow-modal">
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={hideModal}
+      aria-label="נשארים מעודכנים!"
+    >
+      {/* A press anywhere beside the two buttons dismisses without an answer (the keyboard's
+          Escape and the back button do the same): for the pointer only, so that screen readers
+          and the keyboard reach the texts and the buttons each on their own. */}
+      <Pressable
+        style={dialogStyles.backdrop}
+        onPress={hideModal}
+        accessible={false}
+        tabIndex={-1}
+        testID="follow-modal-backdrop"
+      >
+        <Pressable
+          style={dialogStyles.dialog}
+          onPress={hideModal}
+          accessible={false}
+          tabIndex={-1}
+          testID="follow-modal"
+        >
           <Image
             source={pictures.followBell as number}
             style={styles.picture}
             contentFit="contain"
+            {...decorativeImage}
           />
           <Text style={styles.title}>נשארים מעודכנים!</Text>
           <Text style={dialogStyles.text}>

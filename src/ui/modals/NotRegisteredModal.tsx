@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
@@ -18,6 +19,7 @@ export function NotRegisteredModal({
   onClose,
 }: NotRegisteredModalProps) {
   const { hideModal } = useModalControls();
+  const textId = useId();
 
   const register = () => {
     if (onRegister) {
@@ -38,10 +40,19 @@ export function NotRegisteredModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // Its one text says what it asks: the dialog's name.
+      aria-labelledby={textId}
+    >
       <View style={dialogStyles.backdrop}>
         <View style={dialogStyles.dialog} testID="not-registered-modal">
-          <Text style={dialogStyles.text}>{NOT_REGISTERED_TEXT}</Text>
+          <Text style={dialogStyles.text} nativeID={textId}>
+            {NOT_REGISTERED_TEXT}
+          </Text>
           <DialogButtons
             secondary={{
               title: 'לא עכשיו',

@@ -40,14 +40,20 @@ export function ShareModal({ videoId, placeId }: ShareModalProps) {
   };
 
   return (
-    <BottomModal isVisible onClose={hideModal} size={150} position="flex-end">
+    <BottomModal
+      isVisible
+      onClose={hideModal}
+      size={150}
+      position="flex-end"
+      accessibilityLabel="שיתוף"
+    >
       <View style={styles.row}>
         <IconButton
-          icon="share-social"
+          icon="logo-whatsapp"
           size={40}
-          color={colors.gray_4}
-          onPress={shareWith(SharingService.share)}
-          accessibilityLabel="שתף"
+          color="#25D366"
+          onPress={shareWith(SharingService.shareWithWhatsUp)}
+          accessibilityLabel="וואטסאפ"
         />
         <IconButton
           icon="logo-facebook"
@@ -57,11 +63,11 @@ export function ShareModal({ videoId, placeId }: ShareModalProps) {
           accessibilityLabel="פייסבוק"
         />
         <IconButton
-          icon="logo-whatsapp"
+          icon="share-social"
           size={40}
-          color="#25D366"
-          onPress={shareWith(SharingService.shareWithWhatsUp)}
-          accessibilityLabel="וואטסאפ"
+          color={colors.gray_4}
+          onPress={shareWith(SharingService.share)}
+          accessibilityLabel="שתף"
         />
       </View>
     </BottomModal>
@@ -69,5 +75,11 @@ export function ShareModal({ videoId, placeId }: ShareModalProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  // From the right, as they are read.
+  row: {
+    flex: 1,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
 });

@@ -21,7 +21,8 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 17, lineHeight: 25, textAlign: 'center', color: colors.gray_4 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24 },
+  // From the right: the first button of the page's order stands at the right edge.
+  buttons: { flexDirection: 'row-reverse', alignSelf: 'stretch', marginTop: 24 },
   button: {
     flex: 1,
     height: 52,

@@ -58,7 +58,7 @@ describe('listening on the video screen', () => {
     await waitForAnswered(() => screen.getByTestId('floating-bar'));
     expect(sleepTimer.getState().choice).toEqual({ kind: 'span', seconds: 1800 });
 
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 'סגור את הסרטון' }));
     await waitForAnswered(() => expect(screen.queryByTestId('video-screen')).toBeNull());
     expect(sleepTimer.getState().choice).toBeNull();
   }, 40_000);

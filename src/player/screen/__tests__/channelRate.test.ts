@@ -28,6 +28,7 @@ function fakePlayer(): VideoPlayerHandle & { changeVideoRate: jest.Mock } {
     pause: jest.fn(),
     play: jest.fn(),
     pausePlay: jest.fn(),
+    skip: jest.fn(),
     changeVideoRate: jest.fn(),
     refreshPosition: jest.fn(),
     isVideoPaused: () => false,

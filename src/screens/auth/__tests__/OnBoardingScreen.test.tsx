@@ -135,11 +135,12 @@ describe('the skip and finish button', () => {
 
     fireEvent.press(first);
     await waitForAnswered(() => screen.getByRole('button', { name: 'סיים' }));
-    expect(screen.getByRole('button', { name })).toBeSelected();
+    // Followed, the control says that a press stops following.
+    const unfollow = screen.getByRole('button', { name: `הפסק ל${name}` });
 
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(unfollow);
     await waitForAnswered(() => screen.getByRole('button', { name: 'דלג' }));
-    expect(screen.getByRole('button', { name })).not.toBeSelected();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'דלג' }));
     expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Menu', 'בית']);

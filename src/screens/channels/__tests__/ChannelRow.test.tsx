@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { FollowedChannels } from '../../../app/store/followedChannels';
 import type { Channel } from '../../../services/models';
 import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
+import { followLabel } from '../../../ui/a11y';
 import { makeChannel } from '../../../ui/cards/__tests__/fixtures';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { ChannelRow, type ChannelRowProps } from '../ChannelRow';
@@ -32,8 +33,9 @@ function drawRow(channel: Channel, props: Partial<ChannelRowProps> = {}) {
   return { ...callbacks, redraw: (next: Channel) => view.rerender(row(next)) };
 }
 
-const followControl = (channel: Channel) =>
-  screen.getByRole('button', { name: `עקוב אחרי ${channel.name}` });
+/** The follow control, named by what a press does: follow, or stop following. */
+const followControl = (channel: Channel, following = false) =>
+  screen.getByRole('button', { name: followLabel(channel.name, following) });
 const followRequests = () =>
   harness.server.requests.map(({ method, path, json }) => [method, path, json]);
 
@@ -43,8 +45,8 @@ describe('ChannelRow', () => {
     const { onPress } = drawRow(channel);
     expect(screen.getByText('ערוץ 4')).toBeTruthy();
     expect(screen.getByText('1,234 עוקבים')).toBeTruthy();
-    expect(followControl(channel)).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'ערוץ ערוץ 4' }));
+    expect(followControl(channel)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ערוץ 4, 1,234 עוקבים' }));
     expect(onPress).toHaveBeenCalledWith(channel);
     expect(harness.server.requests).toEqual([]);
   });
@@ -74,12 +76,11 @@ describe('ChannelRow', () => {
   ])('$name: busy while the request runs, then the new state', async (c) => {
     harness.server.reply({ body: { ok: true }, delayMs: 50 });
     const callbacks = drawRow(c.record);
-    fireEvent.press(followControl(c.record));
+    fireEvent.press(followControl(c.record, !c.after.selected));
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'עקוב אחרי ערוץ 4' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /עקוב אחרי ערוץ 4/ })).toBeNull();
     await waitFor(() => expect(callbacks[c.callback]).toHaveBeenCalledWith(c.record));
-    if (c.after.selected) expect(followControl(c.record)).toBeSelected();
-    else expect(followControl(c.record)).not.toBeSelected();
+    expect(followControl(c.record, c.after.selected)).toBeTruthy();
     expect(screen.getByText(c.after.count)).toBeTruthy();
     expect(followRequests()).toEqual([['PUT', '/channels/4/follow.json', c.sent]]);
     expect(FollowedChannels.isFollowed(4, !c.after.selected)).toBe(c.after.selected);
@@ -94,7 +95,7 @@ describe('ChannelRow', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'עקוב אחרי ערוץ 4' })).toBeTruthy(),
     );
-    expect(followControl(channel)).not.toBeSelected();
+    expect(followControl(channel)).toBeTruthy();
     expect(screen.getByText('10 עוקבים')).toBeTruthy();
     expect(onFollowed).not.toHaveBeenCalled();
     expect(FollowedChannels.isFollowed(4, true)).toBe(false);
@@ -107,7 +108,7 @@ describe('ChannelRow', () => {
     });
     fireEvent.press(followControl(channel));
     expect(screen.getByText('10 עוקבים')).toBeTruthy();
-    expect(followControl(channel)).not.toBeSelected();
+    expect(followControl(channel)).toBeTruthy();
     expect(harness.server.requests).toEqual([]);
     expect(onFollowed).not.toHaveBeenCalled();
     expect(isFeatureEnabled).toHaveBeenCalledTimes(1);
@@ -117,12 +118,12 @@ describe('ChannelRow', () => {
     const first = makeChannel(4, { numberOfFollowers: 10 });
     const { redraw } = drawRow(first);
     act(() => FollowedChannels.setFollowed(4, true));
-    expect(followControl(first)).toBeSelected();
+    expect(followControl(first, true)).toBeTruthy();
     expect(screen.getByText('11 עוקבים')).toBeTruthy();
 
     const second = makeChannel(5, { numberOfFollowers: 3 });
     redraw(second);
-    expect(followControl(second)).not.toBeSelected();
+    expect(followControl(second)).toBeTruthy();
     expect(screen.getByText('3 עוקבים')).toBeTruthy();
   });
 

@@ -356,7 +356,7 @@ describe('cards', () => {
       },
     );
     await opened('שיעור 1');
-    fireEvent.press(screen.getByRole('button', { name: 'הפעלת שיעור 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^הפעלת שיעור 2, / }));
     expect(shown.track).toEqual({ id: 2, pos: 300 });
 
     fireEvent.press(screen.getAllByRole('button', { name: /^שכוייח/ })[0]);

@@ -98,7 +98,8 @@ describe('MostViewedChannels', () => {
     await waitFor(() => expect(shownNames()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'עקוב אחרי ערוץ 1' }));
     await waitFor(() => expect(screen.getByText(INVITATION)).toBeTruthy());
-    expect(screen.getByRole('button', { name: 'עקוב אחרי ערוץ 1' })).not.toBeSelected();
+    // Still to follow.
+    expect(screen.getByRole('button', { name: 'עקוב אחרי ערוץ 1' })).toBeTruthy();
     expect(harness.server.requests.filter(({ method }) => method === 'PUT')).toEqual([]);
   });
 
@@ -107,7 +108,7 @@ describe('MostViewedChannels', () => {
     serveLeading([2]);
     renderWithStore(<MostViewedChannels />, { user: SIGNED_IN });
     await waitFor(() => expect(shownNames()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: 'ערוץ ערוץ 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ערוץ 2, / }));
     expect(navigate).toHaveBeenCalledWith('Channel', { id: 2 });
   });
 });
@@ -126,7 +127,7 @@ describe('FavouriteChannels', () => {
     harness.server.reply({ body: { channels: followed.map((channel) => ({ channel })) } });
     renderWithStore(<FavouriteChannels />, { user: SIGNED_IN });
     await waitFor(() => expect(shownNames()).toEqual(['ערוץ 1', 'ערוץ 2']));
-    expect(screen.getByRole('button', { name: 'עקוב אחרי ערוץ 1' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'הפסק לעקוב אחרי ערוץ 1' })).toBeTruthy();
 
     followed = channels(1, 3);
     harness.server.reply({ body: { channels: followed.map((channel) => ({ channel })) } });

@@ -35,7 +35,7 @@ describe('EventRow', () => {
       screen.getByText(/^\d\d\/\d\d\/2024, שעה \d\d:\d\d $/, { normalizer: (text) => text }),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'שיעור ערב' }));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'שיעור ערב' }));
+    fireEvent.press(screen.getByRole('button', { name: 'תמונת שיעור ערב' }));
     expect(onPressEvent.mock.calls).toEqual([[shown], [shown]]);
     fireEvent.press(screen.getByRole('button', { name: 'ישיבת הר' }));
     expect(onPressChannel).toHaveBeenCalledWith(shown);
@@ -62,7 +62,7 @@ describe('EventRow', () => {
     [
       'without a picture: no picture to press',
       { image: undefined },
-      () => expect(screen.queryByRole('imagebutton')).toBeNull(),
+      () => expect(screen.queryByRole('button', { name: /^תמונת/ })).toBeNull(),
     ],
     [
       'without a channel name: no channel line',

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { decorativeImage } from '../../../ui/a11y';
 import { PRIMARY_COLOR } from '../../../ui/colors';
 import { IconButton } from '../../../ui/IconButton';
 import { pictures } from '../../../ui/images';
@@ -23,6 +24,7 @@ export const PromoCard = memo(function PromoCard({ onClose, onRegister }: PromoC
         source={pictures.promoBackground as number}
         contentFit="contain"
         style={StyleSheet.absoluteFill}
+        {...decorativeImage}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <IconButton

@@ -13,7 +13,7 @@ import { Log } from '../../../app/log/Log';
 import { isIOS, isWeb } from '../../../platform/detection';
 import { ServiceFactory } from '../../../services/ServiceFactory';
 import { SessionStore } from '../../../storage/SessionStore';
-import { colors, PRIMARY_COLOR } from '../../../ui/colors';
+import { colors, PRIMARY_COLOR, TEXT_GRAY } from '../../../ui/colors';
 import { LoadingButton } from '../../../ui/LoadingButton';
 import { Text } from '../../../ui/Text';
 import { TextInput } from '../../../ui/TextInput';
@@ -148,7 +148,13 @@ export function StudyPartnerForm({ visible, onClose, onFinished }: StudyPartnerF
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="השאר פרטי קשר"
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : 'height'}>
         <View style={styles.backdrop} {...HIDES_KEYBOARD_ON_TAP}>
           <View style={styles.box} {...HIDES_KEYBOARD_ON_TAP}>
@@ -167,20 +173,13 @@ export function StudyPartnerForm({ visible, onClose, onFinished }: StudyPartnerF
               />
             ))}
             <View style={styles.genders}>
-              <GenderButton title="אישה" chosen={!male} onPress={() => setMale(false)} />
               <GenderButton title="גבר" chosen={male} onPress={() => setMale(true)} />
+              <GenderButton title="אישה" chosen={!male} onPress={() => setMale(false)} />
             </View>
             <Text style={styles.message} accessibilityLiveRegion="polite">
               {message}
             </Text>
             <View style={styles.actions}>
-              <LoadingButton
-                title="סגור"
-                feedback
-                onPress={onClose}
-                style={[styles.action, styles.closeAction]}
-                textStyle={styles.closeText}
-              />
               <LoadingButton
                 title="הרשם"
                 feedback
@@ -188,6 +187,13 @@ export function StudyPartnerForm({ visible, onClose, onFinished }: StudyPartnerF
                 onPress={submit}
                 style={[styles.action, styles.sendAction]}
                 textStyle={styles.sendText}
+              />
+              <LoadingButton
+                title="סגור"
+                feedback
+                onPress={onClose}
+                style={[styles.action, styles.closeAction]}
+                textStyle={styles.closeText}
               />
             </View>
           </View>
@@ -243,17 +249,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
   },
-  genders: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  // The rows from the right, as they are read: "גבר" and "הרשם" first.
+  genders: { flexDirection: 'row-reverse', gap: 12, marginTop: 4 },
   gender: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   genderChosen: { backgroundColor: colors.gray_4 },
   genderOther: { backgroundColor: colors.gray_3 },
   genderText: { fontSize: 16, textAlign: 'center', color: colors.gray_4 },
   genderChosenText: { color: '#fff' },
   message: { color: PRIMARY_COLOR, textAlign: 'center', minHeight: 20 },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row-reverse', gap: 12 },
   action: { flex: 1, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   closeAction: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.gray_3 },
-  closeText: { color: 'gray', fontSize: 16 },
+  closeText: { color: TEXT_GRAY, fontSize: 16 },
   sendAction: { backgroundColor: PRIMARY_COLOR },
   sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

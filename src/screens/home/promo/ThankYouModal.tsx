@@ -23,7 +23,13 @@ export function ThankYouModal({ visible, male, onClose }: ThankYouModalProps) {
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={male ? 'יצאת צדיק!' : 'יצאת צדיקה!'}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="thank-you-modal">
           <Glyph family="Ionicons" name="ribbon-outline" size={56} color={PRIMARY_COLOR} />

@@ -88,6 +88,7 @@ describe('the downloads tab', () => {
 
     const line = await screen.findByTestId('downloads-storage');
     await within(line).findByText('\u200E1.2 GB מתוך \u200E2 GB');
+    expect(within(line).getByLabelText("1.2 ג'יגה-בייט מתוך 2 ג'יגה-בייט")).toBeTruthy();
     expect(within(line).queryByRole('alert')).not.toBeOnTheScreen();
     // The list under it is the downloads', and "הרשימה ריקה" is not taken for it.
     expect(screen.getByText('שיעור 1')).toBeTruthy();

@@ -147,7 +147,7 @@ describe('the rows', () => {
 
     fireEvent.press(rowOf(1).getByRole('button', { name: 'שיעור 1' }));
     expect(tracks.at(-1)).toEqual({ id: 1, pos: 0 });
-    fireEvent.press(rowOf(1).getByRole('button', { name: 'הפעלת שיעור 1' }));
+    fireEvent.press(rowOf(1).getByRole('button', { name: /^הפעלת שיעור 1, / }));
     expect(tracks.at(-1)).toEqual({ id: 1, pos: 0 });
   });
 

@@ -257,7 +257,7 @@ describe('the rows', () => {
   it('a video plays from where the user stopped; its channel opens', async () => {
     await openSearch({ user: SIGNED_IN, seen: { 2: 75 } });
     await search('גמרא');
-    fireEvent.press(screen.getByRole('button', { name: 'הפעלת שיעור 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^הפעלת שיעור 2, / }));
     expect(await screen.findByText('מתנגן 2 מ-75')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: `ערוץ ${wireChannel().name}` })[0]);
     await screen.findByText('עמוד ערוץ 7');
@@ -279,7 +279,7 @@ describe('the rows', () => {
     fireEvent.press(resultTab('ערוצים'));
     fireEvent.press(await screen.findByRole('button', { name: 'עקוב אחרי הרב 1' }));
     expect(await screen.findByText(INVITATION)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ערוץ הרב 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^הרב 2, / }));
     await screen.findByText('עמוד ערוץ 2');
     expect(fx.opened.Channel.at(-1)).toEqual({ id: 2 });
   });

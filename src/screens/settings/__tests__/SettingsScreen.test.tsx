@@ -21,9 +21,10 @@ import {
   settingsOwner,
 } from '../../../storage/autoDownloadSettings';
 import { loadGlyphFonts } from '../../../ui/Glyph';
+import { WIFI_ONLY_SPOKEN } from '../SettingsScreen';
 
 const AUTOMATIC = 'הורדה אוטומטית של שיעורים חדשים מערוצים שאני עוקב';
-const WIFI = 'רק ב-Wi-Fi';
+const WIFI = WIFI_ONLY_SPOKEN;
 const DELETE_WATCHED = 'מחק הורדות שנצפו';
 
 /** A text with its sizes marked to read left to right, as the screens write them. */
@@ -56,13 +57,13 @@ describe('the settings screen', () => {
     expect(checked('switch', WIFI)).toBe(true);
     expect(checked('switch', DELETE_WATCHED)).toBe(false);
     expect(checked('radio', '3 שיעורים')).toBe(true);
-    expect(checked('radio', ltr('2 GB'))).toBe(true);
+    expect(checked('radio', "2 ג'יגה-בייט")).toBe(true);
     expect(checked('radio', 'אחרי 7 ימים')).toBe(true);
     // What depends on a switch that is off cannot be changed.
     expect(control('switch', WIFI).props.accessibilityState.disabled).toBe(true);
     expect(control('radio', 'שיעור אחד').props.accessibilityState.disabled).toBe(true);
     expect(control('radio', 'אחרי יום').props.accessibilityState.disabled).toBe(true);
-    expect(control('radio', ltr('500 MB')).props.accessibilityState.disabled).toBe(false);
+    expect(control('radio', '500 מגה-בייט').props.accessibilityState.disabled).toBe(false);
   });
 
   it('keeps every choice on the device for this user, and shows it again', async () => {
@@ -112,7 +113,7 @@ describe('the settings screen', () => {
     await openSettings();
 
     expect(checked('switch', AUTOMATIC)).toBe(false);
-    fireEvent.press(control('radio', ltr('1 GB')));
+    fireEvent.press(control('radio', "1 ג'יגה-בייט"));
 
     await waitFor(() => expect(storedFor(signedInSession.email!)?.settings.limitBytes).toBe(GB));
     expect(storedFor('other@example.com').settings).toMatchObject({
@@ -128,6 +129,8 @@ describe('the settings screen', () => {
 
     const space = screen.getByTestId('settings-space');
     await within(space).findByText(ltr('1.2 GB מתוך 2 GB'));
+    // Said in Hebrew words by a screen reader.
+    expect(within(space).getByLabelText("1.2 ג'יגה-בייט מתוך 2 ג'יגה-בייט")).toBeTruthy();
     fireEvent.press(control('radio', 'ללא הגבלה'));
     await within(space).findByText(ltr('1.2 GB בשימוש'));
   });

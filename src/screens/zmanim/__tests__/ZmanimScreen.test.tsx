@@ -9,7 +9,7 @@ import { config } from '../../../app/config';
 import type { Coordinates } from '../../../platform/location';
 import { CalendarService, type ZmanimParams } from '../../../services/CalendarService';
 import type { WireZmanimDay } from '../../../services/wire';
-import { formatDate } from '../../../ui/dates';
+import { formatDate, formatHeCivilDate } from '../../../ui/dates';
 import {
   ACRE,
   ASHDOD,
@@ -261,9 +261,10 @@ describe('choosing', () => {
     await chooseDay(other);
     await waitFor(() => expect(zmanimRequests(server).at(-1)?.date).toBe(other));
     expect(screen.queryByTestId('zmanim-calendar')).toBeNull();
-    expect(screen.getByRole('button', { name: /^תאריך: / }).props.accessibilityLabel).toContain(
-      formatEnDateOf(other),
-    );
+    // The civil date is drawn in English and read in Hebrew.
+    const dateButton = screen.getByRole('button', { name: /^תאריך: / });
+    expect(within(dateButton).getByText(formatEnDateOf(other))).toBeTruthy();
+    expect(dateButton.props.accessibilityLabel).toContain(formatHeCivilDate(other));
 
     await openCitySheet();
     fireEvent.press(await screen.findByRole('button', { name: ACRE.name }));
