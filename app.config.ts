@@ -147,8 +147,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Nothing is kept behind Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     // Lessons keep playing behind other apps and the lock screen: the audio background mode on
-    // iOS, expo-video's media-playback service on Android.
-    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+    // iOS, expo-video's media-playback service on Android. The picture may go into a window of
+    // its own (picture-in-picture): the Android activity allows it; iOS needs the audio mode.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     // Positions only while a screen shows them: no "Always", no motion.
     [
       'expo-location',

@@ -228,7 +228,13 @@ test('without a writable private file system the files go to Cache Storage', asy
   await downloadPauseAndPlayOffline(fixtures, 3, 'cache');
 });
 
-test('a download cut by a reload is listed again and restarted from the beginning', async ({
+/** The SHA-256 of bytes, in hex. */
+async function sha256(bytes) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+test('a download cut by a reload at about half goes on from the bytes kept, and the file is whole', async ({
   context,
   page,
   appUrl,
@@ -239,23 +245,30 @@ test('a download cut by a reload is listed again and restarted from the beginnin
   const { session } = await api.signUp();
   await seedSession(session);
   const video = await seededVideo(api, 2);
+  const source = new Uint8Array(await (await fetch(video.videoUrl)).arrayBuffer());
   const ranges = watchVideoRequests(context, video);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await setDownloadSpeed(cdp, THROTTLED_BYTES_PER_SECOND);
+  // Slow enough that the file (about 25 kB) takes several of the seconds between commits.
+  await setDownloadSpeed(cdp, source.byteLength / 8);
   await openDownloadsPage(page, appUrl, apiUrl);
   await page.evaluate(async (item) => {
     await new window.velor.DownloadService().downloadVideo(item);
   }, video);
+  const part = `${filesOf(video)[0]}.part`;
   await untilInPage(
     page,
-    'the video transfer has written bytes',
-    (id) => (window.velor.DownloadRegistry.getCurrDownload(id)?.downloadedBytes ?? 0) > 0,
-    video.id,
+    'about half of the video is kept by the browser',
+    async ([path, half]) => ((await (await window.velor.getFileStore()).size(path)) ?? 0) >= half,
+    [part, source.byteLength / 2],
   );
 
   await reloadDownloadsPage(page);
-
+  const kept = await page.evaluate(
+    async (path) => (await window.velor.getFileStore()).size(path),
+    part,
+  );
+  assert.ok(kept > 0 && kept < source.byteLength, `kept ${kept} of ${source.byteLength} bytes`);
   const listed = await page.evaluate(async () =>
     (await window.velor.getExistingDownloads()).map(({ id, state }) => ({ id, state })),
   );
@@ -271,9 +284,12 @@ test('a download cut by a reload is listed again and restarted from the beginnin
     (id) => new window.velor.DownloadService().checkIfDownloaded(id),
     video.id,
   );
-  assert.deepEqual(ranges, [null, null]);
-  assert.equal(
-    (await storedFiles(page, [`${filesOf(video)[0]}.part`, filesOf(video)[0]])).join(),
-    filesOf(video)[0],
-  );
+  assert.deepEqual(ranges, [null, `bytes=${kept}-`]);
+  const stored = await page.evaluate(async (path) => {
+    const blob = await (await window.velor.getFileStore()).read(path);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, filesOf(video)[0]);
+  assert.equal(stored.length, source.byteLength);
+  assert.equal(await sha256(new Uint8Array(stored)), await sha256(source));
+  assert.deepEqual(await storedFiles(page, [part]), []);
 });

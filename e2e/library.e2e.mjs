@@ -232,3 +232,40 @@ test('a lesson watched for 6 s is listed in "היסטוריה" with its watched 
     `resumed at ${resumedAt} s, left at ${stored.position} s`,
   );
 });
+
+test('the first visit of "שמירות" shows the saves, never "הרשימה ריקה" before them', async ({
+  page,
+  appUrl,
+  api,
+  seedSession,
+  screenshot,
+}) => {
+  const { session } = await api.signUp();
+  const { video } = await api.request('GET', 'videos/1.json');
+  await api.request('POST', `item_saves.json?saveable_id=${video.id}&saveable_type=Video`, {
+    body: {},
+    token: session.jwt,
+  });
+  await seedSession(session);
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'בית' }).first().waitFor({ state: 'visible' });
+  // Every state the saves list is drawn in, in order, from its first draw on.
+  await page.evaluate(() => {
+    const states = [];
+    window.__savesStates = states;
+    new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="library-Saves"]');
+      if (!list) return;
+      const state = list.querySelector('[data-testid^="library-row-"]')
+        ? 'rows'
+        : list.textContent.includes('הרשימה ריקה')
+          ? 'empty'
+          : 'loading';
+      if (states.at(-1) !== state) states.push(state);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('tab', { name: 'ספרייה' }).first().click();
+  await row(page, video.id).getByText(video.title).waitFor();
+  await screenshot('saves on the first visit');
+  assert.deepEqual(await page.evaluate(() => window.__savesStates), ['loading', 'rows']);
+});

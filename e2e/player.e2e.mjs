@@ -61,7 +61,7 @@ test('dragging the seek bar lands where the finger lifts, and the progress is re
   seedSession,
 }) => {
   const { session } = await api.signUp();
-  seedSession(session);
+  await seedSession(session);
   const video = await openPlayingVideo(page, appUrl, apiUrl);
   const bar = await page.getByTestId('seek-bar').boundingBox();
   const y = bar.y + bar.height / 2;

@@ -13,7 +13,7 @@ const SCREEN = '[data-testid="video-screen"]';
 /** A signed-in user on the home feed; taps the card of the first lesson of a minute or more. */
 async function openFromHome({ page, appUrl, api, seedSession }) {
   const { session } = await api.signUp();
-  seedSession(session);
+  await seedSession(session);
   await page.goto(appUrl);
   const video = await playLessonFromHome(page, api, session.jwt);
   return { video, session };

@@ -29,6 +29,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   type ServerOptions,
 } from './settings';
+import { buildValidator } from './validation';
 
 export type { ServerOptions };
 
@@ -65,6 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: logger(options.logLevel),
     // Nested keys such as location[city]=… arrive as objects.
     routerOptions: { querystringParser: (text: string) => qs.parse(text) },
+    schemaController: { compilersFactory: { buildValidator } },
   });
   app.addHook('onClose', async () => {
     db.close();

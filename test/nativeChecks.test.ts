@@ -110,11 +110,19 @@ const linkFilter = (host: string, paths: string[], autoVerify = 'true') => ({
 
 const VIDEO_SERVICE = 'expo.modules.video.playbackService.ExpoVideoPlaybackService';
 const PATHS = ['/videos/', '/channel/'];
+/** The template's main activity, with picture-in-picture allowed. */
+const MAIN_ACTIVITY = {
+  'android:name': '.MainActivity',
+  'android:configChanges':
+    'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize',
+  'android:supportsPictureInPicture': 'true',
+};
 
 function appManifest({
   permissions = [permission('android.permission.INTERNET')],
   services = [playbackService(VIDEO_SERVICE)],
   filters = [linkFilter('www.site.example', PATHS), linkFilter('site.example', PATHS)],
+  activity = MAIN_ACTIVITY as Record<string, string>,
 } = {}) {
   return {
     manifest: {
@@ -122,7 +130,7 @@ function appManifest({
       application: [
         {
           service: services,
-          activity: [{ $: { 'android:name': '.MainActivity' }, 'intent-filter': filters }],
+          activity: [{ $: activity, 'intent-filter': filters }],
         },
       ],
     },
@@ -190,6 +198,20 @@ describe('the Android manifest', () => {
     expect(checkAndroid(appManifest({ filters }))).toEqual([
       'Android: no verified App Links filter for https://site.example (/videos/, /channel/)',
     ]);
+  });
+});
+
+describe('picture-in-picture of the main activity', () => {
+  const { 'android:supportsPictureInPicture': _, ...withoutPip } = MAIN_ACTIVITY;
+  it.each([
+    ['not allowed', withoutPip, 'Android: the main activity does not support picture-in-picture'],
+    [
+      'restarting on the smaller window',
+      { ...MAIN_ACTIVITY, 'android:configChanges': 'keyboard|orientation|uiMode' },
+      'Android: the main activity restarts on picture-in-picture (configChanges lacks screenSize, smallestScreenSize, screenLayout)',
+    ],
+  ])('finds the activity %s', (_name, activity, problem) => {
+    expect(checkAndroid(appManifest({ activity }))).toEqual([problem]);
   });
 });
 

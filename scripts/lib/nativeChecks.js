@@ -71,10 +71,35 @@ function namesOf(entries) {
   return list(entries).map((entry) => attribute(entry, 'android:name'));
 }
 
+/** The window changes that picture-in-picture makes, which the activity must take without restarting. */
+const PICTURE_IN_PICTURE_CHANGES = [
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'orientation',
+];
+
+/** The main activity may shrink into a picture-in-picture window, and lives on through it. */
+function pictureInPictureProblems(main) {
+  const problems = [];
+  if (attribute(main, 'android:supportsPictureInPicture') !== 'true') {
+    problems.push('Android: the main activity does not support picture-in-picture');
+  }
+  const changes = (attribute(main, 'android:configChanges') ?? '').split('|');
+  const missing = PICTURE_IN_PICTURE_CHANGES.filter((change) => !changes.includes(change));
+  if (missing.length > 0) {
+    problems.push(
+      `Android: the main activity restarts on picture-in-picture (configChanges lacks ${missing.join(', ')})`,
+    );
+  }
+  return problems;
+}
+
 /**
  * `app`: the app's AndroidManifest.xml as xml2js reads it; `libraries`: the main manifests of
  * the native modules, merged into it by Gradle. Checks the permissions, the one media-playback
- * service and the App Links filters of `hosts` for `paths`.
+ * service, picture-in-picture on the main activity and the App Links filters of `hosts` for
+ * `paths`.
  */
 function androidProblems({ app, libraries, forbiddenPermissions, playbackService, hosts, paths }) {
   const problems = [];
@@ -113,6 +138,7 @@ function androidProblems({ app, libraries, forbiddenPermissions, playbackService
   const main = activities.find(
     (activity) => attribute(activity, 'android:name') === '.MainActivity',
   );
+  problems.push(...pictureInPictureProblems(main));
   const filters = list(main?.['intent-filter']);
   for (const host of hosts) {
     const filter = filters.find((candidate) =>

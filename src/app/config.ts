@@ -24,6 +24,11 @@ export interface AppConfig {
   sleepTimerTestSeconds: string;
   /** Facebook's Graph API, ending with "/": the profile after a Facebook login. */
   facebookGraphUrl: string;
+  /**
+   * Seconds after which a request to the back end (or Facebook's profile) gives up, as if the
+   * connection were lost.
+   */
+  requestTimeoutSeconds: string;
 }
 
 /** Defaults point at the local development back end (npm run server). */
@@ -41,6 +46,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   facebookSiteBaseUrl: 'https://www.facebook.com',
   sleepTimerTestSeconds: '',
   facebookGraphUrl: 'https://graph.facebook.com/',
+  requestTimeoutSeconds: '20',
 };
 
 type PartialSettings = { [K in keyof AppConfig]?: string | null };

@@ -12,6 +12,7 @@ import {
   documentsDirectory,
   getExistingDownloads,
   startDownload,
+  type DownloadHandlers,
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
@@ -63,6 +64,11 @@ export interface DownloadOptions {
 
 /** Lets a size request give up; the download is then left for a later pass. */
 const SIZE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** Whether the video's download came by itself, as its mark says. */
+function isAutomatic(marks: DownloadMarks, id: number | string): boolean {
+  return marks[String(Number(id))]?.automatic === true;
+}
 
 /**
  * The file name's extension as the URL spells it: what follows the last "." of the last path
@@ -213,6 +219,14 @@ export class DownloadService extends BaseService {
     options: DownloadOptions = {},
   ): Promise<DownloadTask | null> {
     if (!options.automatic) AppEvents.raiseMessage(MESSAGES.addedToDownloads);
+    return this.startDownload(video, options);
+  }
+
+  /** The three transfers of `downloadVideo`, without its word to the user. */
+  private async startDownload(
+    video: DownloadableVideo,
+    options: DownloadOptions,
+  ): Promise<DownloadTask | null> {
     try {
       const record = recordOf(video);
       const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
@@ -316,11 +330,13 @@ export class DownloadService extends BaseService {
   }
 
   /**
-   * Restarts what the downloader still knows from an earlier run, each transfer once: the tasks
+   * Takes up what the downloader still knows from an earlier run, each transfer once: the tasks
    * of one video are taken together (its video transfer brings the details and the thumbnail
-   * too). Unfinished tasks are stopped and begun anew, as a re-attached task would start from
+   * too). A video transfer whose bytes the downloader kept (the browser's) goes on from them;
+   * other unfinished tasks are stopped and begun anew, as a re-attached task would start from
    * zero anyway. A task the downloader finished in the background is kept: a finished video
-   * whose file is in place is listed instead of downloaded again.
+   * whose file is in place is listed instead of downloaded again. The user was told of each
+   * download when it began: nothing is said again.
    */
   async reanimateDownlaods(): Promise<void> {
     try {
@@ -328,29 +344,53 @@ export class DownloadService extends BaseService {
       const marks = await readMarks();
       for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
+        const going = video ? await this.continueVideoTransfer(video, tasks, marks) : null;
         for (const task of tasks) {
-          if (task.state !== 'DONE') await task.stop();
+          if (task.state !== 'DONE' && task !== going) await task.stop();
         }
-        if (video) await this.resume(video, tasks, marks);
+        if (video) await this.resume(video, tasks, going !== null, marks);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
     }
   }
 
-  /** What a video's left-over tasks still need; an automatic download goes on as one. */
+  /** The left-over video transfer, going on from the bytes kept; null where it cannot. */
+  private async continueVideoTransfer(
+    video: DownloadableVideo,
+    tasks: DownloadTask[],
+    marks: DownloadMarks,
+  ): Promise<DownloadTask | null> {
+    const task = tasks.find((candidate) => kindOf(candidate.id) === 'video');
+    if (!task?.continueWith || task.state !== 'PAUSED' || task.bytesWritten <= 0) return null;
+    const record = recordOf(video);
+    DownloadRegistry.addToStatistics(task, task.totalBytes);
+    DownloadRegistry.updateStatistics(task.bytesWritten, task.id);
+    await task.continueWith(
+      this.videoHandlers(record, () => task, isAutomatic(marks, video.id)),
+      await this.transferHeaders(video.videoUrl),
+    );
+    return task;
+  }
+
+  /**
+   * What a video's left-over tasks still need; `continued`: its video transfer goes on. An
+   * automatic download goes on as one.
+   */
   private async resume(
     video: DownloadableVideo,
     tasks: DownloadTask[],
+    continued: boolean,
     marks: DownloadMarks,
   ): Promise<void> {
     const left = new Set<TransferKind>();
     const kept = new Set<TransferKind>();
     for (const task of tasks) (task.state === 'DONE' ? kept : left).add(kindOf(task.id));
     const record = recordOf(video);
-    if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
+    if (continued) left.delete('video');
+    else if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
     if (left.has('video')) {
-      await this.downloadVideo(video, { automatic: marks[String(video.id)]?.automatic === true });
+      await this.startDownload(video, { automatic: isAutomatic(marks, video.id) });
       return;
     }
     if (kept.has('video')) await this.addDownloaded(record);
@@ -372,33 +412,43 @@ export class DownloadService extends BaseService {
     headers: DownloadHeaders,
     { automatic = false, unmeteredOnly = false }: DownloadOptions,
   ): DownloadTask {
-    const taskId = videoTaskId(record.id);
     const task: DownloadTask = startDownload(
       {
-        id: taskId,
+        id: videoTaskId(record.id),
         url,
         destination: record.videoUrl,
         headers,
         ...(unmeteredOnly && { unmeteredOnly }),
       },
-      {
-        begin: (expectedBytes) => DownloadRegistry.addToStatistics(task, expectedBytes),
-        progress: (_percent, bytesWritten) =>
-          DownloadRegistry.updateStatistics(bytesWritten, taskId),
-        done: () => {
-          void this.addDownloaded(record).finally(() =>
-            DownloadRegistry.finishItemStatistics(taskId),
-          );
-        },
-        error: () => {
-          DownloadRegistry.delFromStatistics(taskId);
-          // The automatic downloads say it on the downloads tab instead.
-          if (task.failure === 'noSpace' && !automatic) AppEvents.raiseMessage(MESSAGES.noSpace);
-        },
-        failure: (error) => Log.exception(error),
-      },
+      this.videoHandlers(record, () => task, automatic),
     );
     return task;
+  }
+
+  /**
+   * What a video transfer tells: the registry's figures, the record once it is in, and a failure
+   * for want of room (the automatic downloads say that on the downloads tab instead).
+   */
+  private videoHandlers(
+    record: DownloadRecord,
+    task: () => DownloadTask,
+    automatic: boolean,
+  ): DownloadHandlers {
+    const taskId = videoTaskId(record.id);
+    return {
+      begin: (expectedBytes) => DownloadRegistry.addToStatistics(task(), expectedBytes),
+      progress: (_percent, bytesWritten) => DownloadRegistry.updateStatistics(bytesWritten, taskId),
+      done: () => {
+        void this.addDownloaded(record).finally(() =>
+          DownloadRegistry.finishItemStatistics(taskId),
+        );
+      },
+      error: () => {
+        DownloadRegistry.delFromStatistics(taskId);
+        if (task().failure === 'noSpace' && !automatic) AppEvents.raiseMessage(MESSAGES.noSpace);
+      },
+      failure: (error) => Log.exception(error),
+    };
   }
 
   private jsonUrl(id: number): string {

@@ -109,12 +109,13 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const signOut = (accountDeleted = false) => {
+    // The video ends first: nothing more is reported for the user or kept in the lists cleared.
+    updateTrack(null);
     navigation.closeDrawer();
     void dispatch(clearSeenStory());
     void dispatch(clearSeenVideo());
     void dispatch(clearLikedVideo());
     void dispatch(logOut({ accountDeleted }));
-    updateTrack(null);
   };
 
   const deleteAccount = () => {

@@ -48,6 +48,11 @@ export interface DownloadTask {
   resume(): Promise<void>;
   /** Cancels the transfer and drops what it wrote; a finished task keeps its file. */
   stop(): Promise<void>;
+  /**
+   * Where a downloader can: takes over an unfinished task of an earlier run, which goes on
+   * from the bytes it kept, telling these handlers and sending these headers.
+   */
+  continueWith?(handlers: DownloadHandlers, headers: DownloadHeaders): Promise<void>;
 }
 
 // ENOSPC, Android's DownloadManager ERROR_INSUFFICIENT_SPACE, iOS's NSURLErrorCannotWriteToFile.

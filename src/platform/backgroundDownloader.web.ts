@@ -29,6 +29,7 @@ const downloader = createWebDownloader({
   fetch: (url, init) => globalThis.fetch(url, init),
   index: localStorageIndex,
   documents: '/documents',
+  onPageClosing: (listener) => window.addEventListener('pagehide', listener),
 });
 
 export const { startDownload, getExistingDownloads, documentsDirectory } = downloader;

@@ -18,5 +18,6 @@ export function readBuildSettings(): Record<string, string | undefined> {
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     facebookSiteBaseUrl: process.env.EXPO_PUBLIC_FACEBOOK_SITE_BASE_URL,
     facebookGraphUrl: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL,
+    requestTimeoutSeconds: process.env.EXPO_PUBLIC_API_TIMEOUT_SECONDS,
   };
 }

@@ -11,6 +11,8 @@
 
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
+  /** Commits what was written so far, as a piece of the file; writing goes on after it. */
+  flush(): Promise<void>;
   /** Commits what was written; until then a reload may lose it. */
   close(): Promise<void>;
 }
@@ -121,12 +123,8 @@ export function createOpfsStore(root: FileSystemDirectoryHandle): FileStore {
     return found.length > 0;
   }
 
-  async function writerOf(parent: FileSystemDirectoryHandle, name: string) {
-    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-    return {
-      write: (chunk: Uint8Array) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
-    };
+  async function writableOf(parent: FileSystemDirectoryHandle, name: string) {
+    return (await parent.getFileHandle(name, { create: true })).createWritable();
   }
 
   /** Moves one piece; a browser without `move` copies it and removes the original. */
@@ -154,22 +152,24 @@ export function createOpfsStore(root: FileSystemDirectoryHandle): FileStore {
     },
     async openWriter(path, append) {
       const { directories, name } = splitPath(path);
-      const existing = append ? (await pieces(path)).found.length : 0;
-      if (existing === 0) {
-        await remove(path);
-        return writerOf((await directory(directories, true)) as FileSystemDirectoryHandle, name);
-      }
-      // The next piece is made only once there is something to put in it.
+      let next = append ? (await pieces(path)).found.length : 0;
+      if (next === 0) await remove(path);
       const parent = (await directory(directories, true)) as FileSystemDirectoryHandle;
-      let opened: FileWriter | null = null;
+      // A piece is made only once there is something to put in it; a flush closes it.
+      let opened: FileSystemWritableFileStream | null = null;
+      const commit = async () => {
+        if (!opened) return;
+        await opened.close();
+        opened = null;
+        next += 1;
+      };
       return {
         async write(chunk) {
-          opened ??= await writerOf(parent, pieceName(name, existing));
-          await opened.write(chunk);
+          opened ??= await writableOf(parent, pieceName(name, next));
+          await opened.write(chunk as Uint8Array<ArrayBuffer>);
         },
-        close: async () => {
-          await opened?.close();
-        },
+        flush: commit,
+        close: commit,
       };
     },
     async rename(from, to) {
@@ -309,6 +309,7 @@ export function createCacheStore(cache: Cache, origin: string): FileStore {
           pendingBytes += chunk.byteLength;
           if (pendingBytes >= CACHE_PIECE_BYTES) await commit();
         },
+        flush: commit,
         close: commit,
       };
     },

@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -11,7 +12,11 @@ import {
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { runDueTimers } from './backgroundTimer';
+import { useCasting, type CastState } from './casting';
 import type { NowPlaying } from './mediaSession.types';
+import { usePictureInPictureView, type PictureInPictureOptions } from './pictureInPicture';
+import type { PictureView } from './pictureInPicture.types';
+import { watchVideoElementErrors } from './videoElementErrors';
 
 /** One position event of the playing view, all in seconds. */
 export interface VideoProgress {
@@ -40,12 +45,17 @@ export interface VideoSurfaceProps {
   /** Every 100 ms from the load on, playing or not. */
   onProgress: (progress: VideoProgress) => void;
   onEnd: () => void;
+  /** Once per source that cannot be played. */
   onError: (message: string) => void;
   /**
    * The view started or stopped by itself while ready (the lock screen, a lost audio focus);
    * stalls for buffering and the stop at the end are not told.
    */
   onPlayingChange?: (playing: boolean) => void;
+  /** The picture's own window (picture-in-picture); without it none is offered. */
+  pictureInPicture?: PictureInPictureOptions;
+  /** Whether another screen (AirPlay, the browser's remote playback) can take the lesson. */
+  onCastChange?: (cast: CastState) => void;
 }
 
 export interface VideoSurfaceHandle {
@@ -55,6 +65,11 @@ export interface VideoSurfaceHandle {
   replay: () => void;
   /** 0 (silent) to 1 (full). */
   setVolume: (volume: number) => void;
+  /** Plays the picture in a window of its own; needs the user's press in a browser. */
+  startPictureInPicture: () => Promise<void>;
+  stopPictureInPicture: () => Promise<void>;
+  /** The browser's chooser of another screen (AirPlay draws its own button instead). */
+  showCastPicker: () => void;
 }
 
 const POSITION_EVENT_INTERVAL_S = 0.1;
@@ -71,7 +86,17 @@ function configure(player: VideoPlayer): void {
 
 /** The picture of one video, fitted inside its box, with the events the player needs. */
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, paused, rate, style, nowPlaying, keepsScreenOn = true, ...callbacks },
+  {
+    uri,
+    paused,
+    rate,
+    style,
+    nowPlaying,
+    keepsScreenOn = true,
+    pictureInPicture,
+    onCastChange,
+    ...callbacks
+  },
   ref,
 ) {
   const { title, artist, artwork } = nowPlaying ?? {};
@@ -80,6 +105,13 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     [uri, title, artist, artwork],
   );
   const player = useVideoPlayer(source, configure);
+  const view = useRef<PictureView | null>(null);
+  // The phones' view class and the web's element handle both serve as the picture's view.
+  const attachView = useCallback((instance: unknown) => {
+    view.current = instance as PictureView | null;
+  }, []);
+  const windowed = usePictureInPictureView(view, pictureInPicture);
+  const casting = useCasting({ view, player, onChange: onCastChange });
   const latest = useRef(callbacks);
   latest.current = callbacks;
   // A new URL makes a new player, which must report its own load before it may play.
@@ -88,10 +120,17 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 
   useEffect(() => {
     let loaded = false;
+    let failed = false;
+    const fail = (message: string) => {
+      if (failed) return;
+      failed = true;
+      latest.current.onError(message);
+    };
+    const stopWatching = watchVideoElementErrors(view.current, fail);
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
-          latest.current.onError(error?.message ?? 'error');
+          fail(error?.message ?? 'error');
         } else if (status === 'readyToPlay' && !loaded) {
           loaded = true;
           setReadyPlayer(player);
@@ -117,6 +156,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       }),
     ];
     return () => {
+      stopWatching();
       subscriptions.forEach((subscription) => subscription.remove());
       // The web player is not released with the view: stop its position timer.
       try {
@@ -161,18 +201,22 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
       setVolume(volume) {
         player.volume = volume;
       },
+      startPictureInPicture: windowed.actions.start,
+      stopPictureInPicture: windowed.actions.stop,
+      showCastPicker: casting.showPicker,
     }),
-    [player],
+    [casting.showPicker, player, windowed.actions],
   );
 
   return (
     <VideoView
+      ref={attachView}
       // The web typings want the web player class, which is what useVideoPlayer makes there.
       player={player as ComponentProps<typeof VideoView>['player']}
       style={style}
       contentFit="contain"
       nativeControls={false}
-      allowsPictureInPicture={false}
+      {...windowed.viewProps}
       playsInline
     />
   );

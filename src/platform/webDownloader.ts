@@ -3,9 +3,10 @@
  * streaming fetch into persistent files, pause (abort, keep the bytes), resume (a Range
  * request from the byte reached) and stop. A transfer is written beside its destination as
  * "<destination>.part" and moved into place only when complete, so a stored file is always
- * whole. The tasks that have not finished are remembered in a small index (without their
- * headers, which may hold the session token), so that after a reload they are listed again,
- * as paused.
+ * whole; what it received is committed about every second, so a reload loses at most that.
+ * The tasks that have not finished are remembered in a small index (without their headers,
+ * which may hold the session token), so that after a reload they are listed again, as paused,
+ * and `continueWith` takes one over and goes on from the bytes kept.
  */
 import {
   checkDownloadRequest,
@@ -13,6 +14,7 @@ import {
   presentHeaders,
   type DownloadFailure,
   type DownloadHandlers,
+  type DownloadHeaders,
   type DownloadRequest,
   type DownloadTask,
   type DownloadTaskState,
@@ -40,6 +42,8 @@ export interface WebDownloaderOptions {
   ) => Promise<Response>;
   index: TaskIndex;
   documents: string;
+  /** Calls back when the page is being closed or reloaded, which cuts every transfer. */
+  onPageClosing?: (listener: () => void) => void;
 }
 
 export interface WebDownloader {
@@ -50,6 +54,8 @@ export interface WebDownloader {
 
 // Progress is reported for every whole percent, or every MiB while the size is unknown.
 const UNKNOWN_SIZE_STEP = 1024 * 1024;
+// How often a running transfer commits what it received, and so how much a reload may lose.
+const COMMIT_INTERVAL_MS = 1000;
 const FINISHED: ReadonlySet<DownloadTaskState> = new Set(['DONE', 'FAILED', 'STOPPED']);
 
 export const partPath = (destination: string) => `${destination}.part`;
@@ -102,7 +108,7 @@ class WebTask implements DownloadTask {
 
   constructor(
     readonly request: DownloadRequest,
-    private readonly handlers: DownloadHandlers,
+    private handlers: DownloadHandlers,
     private readonly owner: Owner,
     remembered?: RememberedTask,
   ) {
@@ -131,10 +137,22 @@ class WebTask implements DownloadTask {
     await this.running;
   }
 
+  /** The page goes: the transfer it cuts is left paused, its bytes kept for the next page. */
+  pageClosing(): void {
+    if (this.state === 'PENDING' || this.state === 'DOWNLOADING') this.state = 'PAUSED';
+  }
+
   async resume(): Promise<void> {
     if (this.state !== 'PAUSED') return;
     this.state = 'DOWNLOADING';
     this.launch(Promise.resolve());
+  }
+
+  /** A paused task of an earlier page: its handlers follow it from now on, with these headers. */
+  async continueWith(handlers: DownloadHandlers, headers: DownloadHeaders): Promise<void> {
+    this.handlers = handlers;
+    this.request.headers = headers;
+    await this.resume();
   }
 
   async stop(): Promise<void> {
@@ -180,12 +198,18 @@ class WebTask implements DownloadTask {
         defer(this.handlers.begin && (() => this.handlers.begin?.(expected)));
       }
       const reader = response.body.getReader();
+      let committedAt = Date.now();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         await writer.write(value);
         this.bytesWritten += value.byteLength;
         this.reportProgress(false);
+        if (Date.now() - committedAt >= COMMIT_INTERVAL_MS) {
+          await writer.flush();
+          committedAt = Date.now();
+          this.owner.remember(this);
+        }
       }
       await writer.close();
       writer = null;
@@ -200,8 +224,9 @@ class WebTask implements DownloadTask {
       defer(this.handlers.done && (() => this.handlers.done?.(destination)));
     } catch (error) {
       await writer?.close().catch(() => undefined);
-      if (controller.signal.aborted) {
-        // Paused or stopped: a pause keeps the bytes for a later Range request.
+      if (controller.signal.aborted || this.state === 'PAUSED') {
+        // Paused, stopped or cut by the page closing: a pause keeps the bytes for a later
+        // Range request.
         if (this.state === 'PAUSED') this.owner.remember(this);
         return;
       }
@@ -259,6 +284,8 @@ export function createWebDownloader(options: WebDownloaderOptions): WebDownloade
       if (rememberedTasks().delete(task.id)) saveIndex();
     },
   };
+
+  options.onPageClosing?.(() => tasks.forEach((task) => task.pageClosing()));
 
   return {
     startDownload(request, handlers = {}) {

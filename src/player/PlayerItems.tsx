@@ -6,6 +6,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { playerIcons } from '../ui/images';
 import { pressedStyle } from '../ui/pressFeedback';
 import { Text } from '../ui/Text';
+import { ElsewhereItems, type ElsewhereItemsProps } from './elsewhere/ElsewhereItems';
 import { PLAYER_LABEL_STYLE } from './labelStyle';
 import { ListeningItems, type ListeningItemsProps } from './listening/ListeningItems';
 
@@ -22,12 +23,14 @@ export interface PlayerItemsProps {
   onFullScreen: () => void;
   /** The audio-only switch and the sleep timer, at the top left. */
   listening: ListeningItemsProps;
+  /** Casting and the picture's own window, at the top right. */
+  elsewhere: ElsewhereItemsProps;
 }
 
 /**
  * The items at the picture's corners: the report flag and the rate button at the top right,
  * the duration and the fullscreen button at the bottom right, the position at the bottom left,
- * the listening controls at the top left.
+ * the listening controls at the top left, casting and picture-in-picture before the flag.
  * Player controls stay left to right, as users expect of any player.
  */
 export const PlayerItems = memo(function PlayerItems({
@@ -41,11 +44,13 @@ export const PlayerItems = memo(function PlayerItems({
   onChangeSpeed,
   onFullScreen,
   listening,
+  elsewhere,
 }: PlayerItemsProps) {
   return (
     <>
       <ListeningItems {...listening} />
       <View style={styles.topRight}>
+        <ElsewhereItems {...elsewhere} />
         <ImageButton
           icon={playerIcons.reportFlag}
           size={20}

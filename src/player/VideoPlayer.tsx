@@ -20,12 +20,14 @@ import {
 import { Analytics } from '../app/log/Analytics';
 import { Log } from '../app/log/Log';
 import { keepScreenAwake } from '../platform/keepAwake';
+import type { MediaSessionHandlers } from '../platform/mediaSession';
 import type { VideoProgress, VideoSurfaceHandle } from '../platform/videoSurface';
 import { PRIMARY_COLOR } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 import { hasKeyboardFocusWithin } from '../ui/keyboardFocus';
 import { lazyComponent } from '../ui/lazyComponent';
 import { pressedStyle } from '../ui/pressFeedback';
+import { useWatchElsewhere } from './elsewhere/useWatchElsewhere';
 import { AudioOnlyCover } from './listening/AudioOnlyCover';
 import { useAudioOnly } from './listening/audioOnly';
 import { sleepTimer } from './listening/sleepTimer';
@@ -109,6 +111,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     const [currentMinute, setCurrentMinute] = useMirroredState('00:00');
     // The whole second that the label shows, for screen readers.
     const [currentSecond, setCurrentSecond] = useMirroredState(0);
+    // The address that could not be played: no spinner waits for it (the screen says why).
+    const [failedUrl, setFailedUrl] = useState<string | null>(null);
+    const failed = failedUrl === videoURL;
     const [rate, setRate] = useState(1);
     const rateRef = useLatest(rate);
     const [audioOnly, toggleAudioOnly] = useAudioOnly();
@@ -252,7 +257,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       latestRef.current.onVideoFinish();
     }, [aliveRef, controls.opacity, durationRef, latestRef, report, setFinished, toggleControls]);
 
-    const onError = useCallback(() => latestRef.current.onError(PLAYER_ERROR_MESSAGE), [latestRef]);
+    const onError = useCallback(() => {
+      setFailedUrl(latestRef.current.videoURL);
+      latestRef.current.onError(PLAYER_ERROR_MESSAGE);
+    }, [latestRef]);
 
     const onDragStart = useCallback(() => {
       controls.fade(1, QUICK_FADE_MS);
@@ -286,11 +294,24 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       [durationRef, seek],
     );
 
-    useMediaSession(nowPlaying, paused, {
-      play,
-      pause,
-      seekBackward: () => onSkipByAccessibility(-1),
-      seekForward: () => onSkipByAccessibility(1),
+    // What the system's media controls and the picture's own window do.
+    const systemControls = useMemo<MediaSessionHandlers>(
+      () => ({
+        play,
+        pause,
+        seekBackward: () => onSkipByAccessibility(-1),
+        seekForward: () => onSkipByAccessibility(1),
+      }),
+      [onSkipByAccessibility, pause, play],
+    );
+    useMediaSession(nowPlaying, paused, systemControls);
+
+    const elsewhere = useWatchElsewhere({
+      surface,
+      audioOnly,
+      paused,
+      controls: systemControls,
+      onPictureInPictureChange: props.onPictureInPictureChange,
     });
 
     const listening = useMemo(
@@ -354,10 +375,18 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
       onChangeSpeed,
       onFullScreen,
       listening,
+      elsewhere: elsewhere.items,
     };
 
     let overPicture = null;
-    if (floatMode) {
+    if (failed) {
+      overPicture = floatMode ? null : (
+        <PlayerItems
+          {...itemsProps}
+          bottomOffset={isFullScreen ? FULLSCREEN_ITEMS_LOADING : NORMAL_ITEMS_BOTTOM}
+        />
+      );
+    } else if (floatMode) {
       overPicture = !loaded || buffering ? <Spinner /> : null;
     } else if (!loaded) {
       overPicture = (
@@ -430,6 +459,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
             onEnd={onEnd}
             onError={onError}
             onPlayingChange={onPlayingChange}
+            {...elsewhere.surfaceProps}
           />
           {audioOnly ? (
             <AudioOnlyCover

@@ -36,6 +36,8 @@ export interface VideoPlayerProps {
   onPausedChange?: (paused: boolean) => void;
   /** The lesson as the lock screen and the system's media controls show it. */
   nowPlaying?: NowPlaying;
+  /** The picture went into a window of its own (picture-in-picture), or came back. */
+  onPictureInPictureChange?: (active: boolean) => void;
 }
 
 /** What the video screen may ask of its player (through a ref). */

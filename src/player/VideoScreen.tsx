@@ -8,7 +8,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   useAppDispatch,
@@ -16,7 +23,7 @@ import {
   useIsSignedIn,
   useVideoOverlayFlags,
 } from '../app/store/hooks';
-import { isIOS } from '../platform/detection';
+import { isIOS, isWeb } from '../platform/detection';
 import { ServiceFactory } from '../services/ServiceFactory';
 import { coveredProps } from '../ui/a11y';
 import { PRIMARY_COLOR } from '../ui/colors';
@@ -48,6 +55,8 @@ const { width: W, height: H } = GEOMETRY;
 const HEADER_HEIGHT = 0.075 * H;
 const IOS_STRIP_HEIGHT = 0.035 * H;
 const PLAYER_HEIGHT = W * 0.5625 + 10;
+/** In a browser the unseen screen is hidden too, so nothing on it takes the keyboard's focus. */
+const HIDDEN_IN_BROWSER = isWeb ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
 /** A change of `value` after the first draw calls `onChange`. */
 function useOnChange<T>(value: T, onChange: () => void) {
@@ -83,15 +92,18 @@ export function VideoScreen() {
   const following = useIsFollowed(state.video?.channel.id ?? 0, state.following);
 
   // At full size the screen covers the app; floating, it is a bar that gives way to the menu.
+  // While the picture plays in its own window the screen stays (its player with it), unseen,
+  // and the app below is at hand.
+  const aside = state.pictureInPicture;
   const root = useRef<View>(null);
-  const covering = state.visible && !state.floating;
+  const covering = state.visible && !state.floating && !aside;
   useLayerOpen('videoScreen', covering);
   const menuOpen = useIsLayerOpen('sideMenu');
   const givesWay = state.floating && menuOpen;
   // The picture, where the keyboard's keys play and skip (the browser only).
   const findPicture = useCallback(() => document.getElementById(PICTURE_ID), []);
   useFocusLayer(root, {
-    open: state.visible,
+    open: state.visible && !aside,
     covering,
     initialFocus: findPicture,
     onEscape: screen.escape,
@@ -106,9 +118,10 @@ export function VideoScreen() {
     return () => screen.dispose();
   }, [screen]);
 
-  // A track opens the screen; ending it (null) leaves an open screen to close itself.
+  // A track opens the screen; a track of nothing (the user signed out) closes it at once.
   useEffect(() => {
     if (track) void screen.open(track);
+    else screen.trackEnded();
   }, [screen, track]);
 
   // Changes only: the screen may be made with a track while the flag still says closed.
@@ -145,8 +158,13 @@ export function VideoScreen() {
   return (
     <Animated.View
       ref={root}
-      style={[styles.screen, animations.styles.screen, givesWay && styles.givenWay]}
-      pointerEvents={givesWay ? 'none' : 'auto'}
+      style={[
+        styles.screen,
+        animations.styles.screen,
+        (givesWay || aside) && styles.givenWay,
+        aside && HIDDEN_IN_BROWSER,
+      ]}
+      pointerEvents={givesWay || aside ? 'none' : 'auto'}
       testID="video-screen"
       // Full size it is a dialog over the app; the focus waits on it while the video loads.
       tabIndex={-1}
@@ -154,7 +172,8 @@ export function VideoScreen() {
       aria-modal={covering}
       aria-label={covering ? (video?.title ?? 'סרטון') : undefined}
       accessibilityViewIsModal={covering}
-      {...coveredProps(givesWay)}
+      aria-hidden={givesWay || aside}
+      {...coveredProps(givesWay || aside)}
       {...gestures.panHandlers}
     >
       {isIOS && !floating && <View style={styles.iosStrip} />}
@@ -227,7 +246,7 @@ export function VideoScreen() {
         style={[styles.floatingBar, animations.styles.bar]}
         pointerEvents={floating ? 'auto' : 'none'}
       >
-        {floating && video && (
+        {floating && video && !aside && (
           <FloatingBar
             title={video.title}
             channelName={video.channel.name}

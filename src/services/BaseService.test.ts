@@ -10,7 +10,7 @@ import { StoreHolder } from '../app/store/StoreHolder';
 import { NavigationService } from '../navigation/NavigationService';
 import { SessionStore, type UserSession } from '../storage/SessionStore';
 import { AccountService } from './AccountService';
-import { BaseService, type ServiceRequest } from './BaseService';
+import { BaseService, requestTimeoutMs, type ServiceRequest } from './BaseService';
 
 const REAL: UserSession = { jwt: 'jwt-real', isAnonymous: false, email: 'a@b.c' };
 const ANONYMOUS: UserSession = { jwt: 'jwt-anon', isAnonymous: true };
@@ -31,6 +31,8 @@ class BareProbe extends ProbeService {
 
 let server: RecordingServer;
 let store: AppStore;
+/** The debug console: requests that got no answer say why there. */
+let debugLines: string[];
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -42,6 +44,10 @@ beforeEach(() => {
   jest.replaceProperty(config, 'apiBaseUrl', server.url);
   store = createAppStore();
   StoreHolder.setStore(store);
+  debugLines = [];
+  jest.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -253,5 +259,52 @@ describe('failures without interceptors', () => {
     await expect(new BareProbe().request({})).rejects.toThrow(message);
     expect(messages()).toEqual([]);
     await expect(SessionStore.getUserSession()).resolves.toEqual(REAL);
+  });
+});
+
+describe('the time-out of every request', () => {
+  it('is a setting of 20 seconds unless the build sets another', () => {
+    expect(requestTimeoutMs()).toBe(20_000);
+    jest.replaceProperty(config, 'requestTimeoutSeconds', '7.5');
+    expect(requestTimeoutMs()).toBe(7_500);
+    for (const unusable of ['0', '-3', 'soon', '']) {
+      jest.replaceProperty(config, 'requestTimeoutSeconds', unusable);
+      expect(requestTimeoutMs()).toBe(20_000);
+    }
+  });
+
+  it('ends a request the back end never answers, as a lost connection', async () => {
+    jest.replaceProperty(config, 'requestTimeoutSeconds', '0.05');
+    server.reply({ delayMs: 10_000, body: { ok: true } });
+    await expect(new ProbeService().request({ path: 'slow.json' })).resolves.toBeUndefined();
+    expect(messages()).toEqual([MESSAGES.connectionFailure]);
+    expect(debugLines).toEqual(['GET slow.json-timed out after 50 ms']);
+  });
+
+  it('ends a request without interceptors with an error, and a sign-in with its refusal', async () => {
+    jest.replaceProperty(config, 'requestTimeoutSeconds', '0.05');
+    server.reply({ delayMs: 10_000, body: { token: 't', user: { name: 'א' } } });
+    await expect(new BareProbe().request({})).rejects.toThrow('timeout of 50ms exceeded');
+    await expect(
+      new AccountService().login({ email: 'a@b.c', password: 'secret' }),
+    ).resolves.toBeNull();
+    expect(messages()).toEqual([]);
+  });
+
+  it('leaves a request that names its own time-out with it', async () => {
+    jest.replaceProperty(config, 'requestTimeoutSeconds', '0.02');
+    server.reply({ delayMs: 200, body: { ok: true } });
+    await expect(new ProbeService().request({ timeout: 5_000 })).resolves.toEqual({ ok: true });
+  });
+
+  it('is told apart from a cancellation in the debug console', async () => {
+    server.reply({ delayMs: 10_000, body: { ok: true } });
+    const controller = new AbortController();
+    const pending = new ProbeService().withSignal(controller.signal).request({ path: 'gone.json' });
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(pending).resolves.toBeUndefined();
+    expect(debugLines).toEqual(['GET gone.json-cancelled']);
+    expect(messages()).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@
  * the HTTP client carry the request headers, and so the session token.
  */
 import {
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   create,
@@ -27,7 +28,9 @@ import {
 
 import { config } from '../app/config';
 import { AppEvents, MESSAGES } from '../app/events';
+import { debugLine } from '../app/log/debug';
 import { Log } from '../app/log/Log';
+import { isWeb } from '../platform/detection';
 import { SessionStore } from '../storage/SessionStore';
 import { stringifyQuery } from './queryString';
 
@@ -49,13 +52,54 @@ export interface ServiceRequest {
   /** Sent as JSON. */
   data?: unknown;
   headers: HeaderForm | Record<string, string>;
-  /** Milliseconds; none unless given. */
+  /** Milliseconds; `requestTimeoutMs()` unless given. */
   timeout?: number;
   /**
    * Cancels the request. A cancelled request tells the user nothing and signs no one out; the
    * operation gives its empty result. Usually set for a whole view with `withSignal`.
    */
   signal?: AbortSignal;
+  /** The request may outlive the page that sends it (sent as the page closes). */
+  keepalive?: boolean;
+}
+
+const DEFAULT_TIMEOUT_SECONDS = 20;
+
+// A browser carries a request on after its page is gone only through fetch's keepalive.
+const KEEPALIVE = isWeb ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {};
+
+/**
+ * How long a request may take before it gives up: the build's `requestTimeoutSeconds`, or
+ * 20 s when that is not a positive number. A request that gives up counts as a lost connection.
+ */
+export function requestTimeoutMs(): number {
+  const seconds = Number(config.requestTimeoutSeconds);
+  return 1000 * (seconds > 0 ? seconds : DEFAULT_TIMEOUT_SECONDS);
+}
+
+/** "GET channels/7.json": the request of a debug line, without its query or headers. */
+function requestLine(request: { method?: string; url?: string } | undefined): string {
+  const path = (request?.url ?? '').replace(/^\//, '').split('?')[0];
+  return `${(request?.method ?? 'get').toUpperCase()} ${path}`;
+}
+
+function isTimeout(error: unknown): error is AxiosError {
+  return (
+    isAxiosError(error) &&
+    (error.code === 'ETIMEDOUT' ||
+      (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)))
+  );
+}
+
+/** What a failure quietened by the interceptors leaves: the status, when the back end answered. */
+class QuietFailure {
+  constructor(readonly status: number | undefined) {}
+}
+
+/** An answer's body (undefined without one), and the status of the back end's refusal. */
+export interface ReadAnswer<T> {
+  body: T | undefined;
+  refusedWith?: number;
 }
 
 export class BaseService {
@@ -122,9 +166,15 @@ export class BaseService {
    * the interceptors) or with an empty body it gives undefined.
    */
   protected async send<T>(request: ServiceRequest): Promise<T | undefined> {
+    return (await this.read<T>(request)).body;
+  }
+
+  /** As `send`, also telling which status the back end refused the request with (404: none such). */
+  protected async read<T>(request: ServiceRequest): Promise<ReadAnswer<T>> {
     const response = await this.respond<T>(request);
+    if (response instanceof QuietFailure) return { body: undefined, refusedWith: response.status };
     const body: unknown = response?.data;
-    return body === '' || body === undefined || body === null ? undefined : (body as T);
+    return { body: body === '' || body === undefined || body === null ? undefined : (body as T) };
   }
 
   /**
@@ -133,25 +183,32 @@ export class BaseService {
    * Without interceptors a failure raises, as with `send`.
    */
   protected async deliver(request: ServiceRequest): Promise<boolean> {
-    return (await this.respond(request)) !== undefined;
+    const response = await this.respond(request);
+    return response !== undefined && !(response instanceof QuietFailure);
   }
 
-  /** The response, or undefined for a quietened failure or a cancellation. */
-  private async respond<T>(request: ServiceRequest): Promise<AxiosResponse<T> | undefined> {
+  /** The response, what a quietened failure left, or undefined for a cancellation. */
+  private async respond<T>(
+    request: ServiceRequest,
+  ): Promise<AxiosResponse<T> | QuietFailure | undefined> {
     const signal = request.signal ?? this.signal;
     try {
-      return await this.instance.request<T>({
+      return await this.instance.request<T, AxiosResponse<T> | QuietFailure | undefined>({
         method: request.method,
         url: request.path,
         params: request.params,
         data: request.data,
-        timeout: request.timeout,
+        timeout: request.timeout ?? requestTimeoutMs(),
         headers: await this.headersFor(request.headers),
         signal,
+        ...(request.keepalive ? KEEPALIVE : {}),
       });
     } catch (error) {
       // Also for services without interceptors: a cancellation is nobody's failure.
-      if (isCancel(error)) return undefined;
+      if (isCancel(error)) {
+        debugLine(requestLine(error.config), 'cancelled');
+        return undefined;
+      }
       throw error;
     }
   }
@@ -172,12 +229,19 @@ export class BaseService {
   }
 
   /**
-   * Tells the user about an expired token or a lost connection, then gives no answer. A
-   * cancelled request was given up on purpose: nothing is said.
+   * Tells the user about an expired token or a lost connection (a request that timed out
+   * included), then gives no answer. A cancelled request was given up on purpose: nothing is
+   * said. The debug console tells the two apart.
    */
-  private async quietFailure(error: unknown): Promise<undefined> {
-    if (isCancel(error)) return undefined;
+  private async quietFailure(error: unknown): Promise<QuietFailure | undefined> {
+    if (isCancel(error)) {
+      debugLine(requestLine(error.config), 'cancelled');
+      return undefined;
+    }
     const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (isTimeout(error)) {
+      debugLine(requestLine(error.config), `timed out after ${error.config?.timeout} ms`);
+    }
     if (status === undefined) {
       AppEvents.raiseMessage(MESSAGES.connectionFailure);
     } else if (status === 401 || status === 403) {
@@ -185,6 +249,6 @@ export class BaseService {
       await SessionStore.clearUserSession().catch((failure: unknown) => Log.exception(failure));
       AppEvents.raiseUnauthorised();
     }
-    return undefined;
+    return new QuietFailure(status);
   }
 }

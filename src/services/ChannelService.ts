@@ -14,16 +14,20 @@ import type {
   WireVideosAnswer,
 } from './wire';
 
+export const CHANNEL_MISSING = 'missing';
+
 /** Channels: one channel, the channel lists, a channel's videos and events, following. */
 export class ChannelService extends BaseService {
-  getById(id: number): Promise<Channel | null> {
-    return orEmpty('getById', null, async () => {
-      const answer = await this.send<WireChannelAnswer>({
+  /** The channel; `CHANNEL_MISSING` when the back end has none such, null when it cannot be read. */
+  getById(id: number): Promise<Channel | typeof CHANNEL_MISSING | null> {
+    return orEmpty<Channel | typeof CHANNEL_MISSING | null>('getById', null, async () => {
+      const { body, refusedWith } = await this.read<WireChannelAnswer>({
         method: 'get',
         path: `channels/${id}.json`,
         headers: 'tokenIfAny',
       });
-      return toChannel(field(answer, 'channels'));
+      if (refusedWith === 404) return CHANNEL_MISSING;
+      return toChannel(field(body, 'channels'));
     });
   }
 

@@ -4,6 +4,7 @@ import { field, orEmpty, required } from './answers';
 import { BaseService } from './BaseService';
 import { toFeedTopics } from './convert/feed';
 import { toPlace } from './convert/place';
+import { checkList, WrongShapeError } from './convert/shape';
 import { toStoryGroup } from './convert/story';
 import { toVideo } from './convert/video';
 import type { FeedTopic, Place, PlaceType, StoryGroup, Video } from './models';
@@ -137,7 +138,11 @@ export class FeedService extends BaseService {
         path: 'user_likes',
         headers: 'tokenIfAny',
       });
-      return answer === undefined ? [] : field(answer, 'liked_video_ids');
+      if (answer === undefined) return [];
+      const ids = checkList(field(answer, 'liked_video_ids'), 'liked_video_ids');
+      if (!ids.every((id) => typeof id === 'number'))
+        throw new WrongShapeError('an id is no number');
+      return ids as number[];
     });
   }
 

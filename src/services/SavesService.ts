@@ -2,6 +2,7 @@ import { AppEvents, MESSAGES } from '../app/events';
 import { field } from './answers';
 import { BaseService } from './BaseService';
 import { fromSave } from './convert/library';
+import { hasShape } from './convert/shape';
 import type { LibraryItem, LibraryItemType } from './models';
 import type { WireIsSaved, WireSavesAnswer } from './wire';
 
@@ -42,6 +43,6 @@ export class SavesService extends BaseService {
       path: `${kind}s/${itemId}/is_saved.json`,
       headers: 'auth',
     });
-    return answer ?? null;
+    return hasShape(answer, { is_saved: 'boolean', saved_id: 'number?' }) ? (answer ?? null) : null;
   }
 }

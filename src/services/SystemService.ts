@@ -11,6 +11,7 @@ import {
 } from '../platform/location';
 import { DeviceKeys } from '../storage/deviceKeys';
 import { BaseService } from './BaseService';
+import { hasShape } from './convert/shape';
 import type { PopUpData } from './models';
 import type { WireAppVersionCheck, WireHebrewDate, WirePromoDecision, WireSettings } from './wire';
 
@@ -53,10 +54,14 @@ export class SystemService extends BaseService {
       path: 'system/hebrew_date.json',
       headers: 'auth',
     });
-    return answer === undefined ? ['', ''] : [answer.date ?? '', answer.parasha ?? ''];
+    if (!hasShape(answer, { date: 'string?', parasha: 'string?' })) return ['', ''];
+    return [answer?.date ?? '', answer?.parasha ?? ''];
   }
 
-  /** Empty fields get their defaults; without an answer review days are -1. */
+  /**
+   * Empty fields get their defaults, and so do fields of another type; without an answer review
+   * days are -1.
+   */
   async getPopUpData(): Promise<PopUpData> {
     const answer = await this.send<WireSettings>({
       method: 'get',
@@ -64,6 +69,9 @@ export class SystemService extends BaseService {
       headers: 'auth',
     });
     if (answer === undefined) return { capture_screenshots: false, rate_days: -1 };
+    if (!hasShape(answer, { capture_screenshots: 'boolean?', rate_days: 'number?' })) {
+      return { capture_screenshots: false, rate_days: 1 };
+    }
     return {
       capture_screenshots: answer.capture_screenshots || false,
       rate_days: answer.rate_days || 1,
@@ -78,7 +86,8 @@ export class SystemService extends BaseService {
       data: { has_closed: await this.getPromoClosedTime() },
       headers: 'auth',
     });
-    return answer?.should === true ? answer.location : -1;
+    const placed = answer?.should === true && hasShape(answer, { location: 'number' });
+    return placed ? answer.location : -1;
   }
 
   /** Failures are reported as a warning and go no further. */
@@ -103,7 +112,7 @@ export class SystemService extends BaseService {
       params: { version },
       headers: 'auth',
     });
-    return answer?.version?.force_update ?? false;
+    return answer?.version?.force_update === true;
   }
 
   async clearPromoOptions(): Promise<void> {

@@ -55,12 +55,14 @@ export class VideoService extends BaseService {
     return field(answer, 'categories').map(toCategoryPlaceholder);
   }
 
-  async sendVideoProgress(id: number, position: number): Promise<void> {
+  /** `keepalive`: the report is sent as the page closes, and must outlive it. */
+  async sendVideoProgress(id: number, position: number, { keepalive = false } = {}): Promise<void> {
     await this.send({
       method: 'post',
       path: `videos/${id}/mark_watch.json`,
       data: { position },
       headers: 'tokenIfAny',
+      keepalive,
     });
   }
 

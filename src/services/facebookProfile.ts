@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { config } from '../app/config';
+import { requestTimeoutMs } from './BaseService';
 
 export interface FacebookProfile {
   name: string;
@@ -16,6 +17,7 @@ export async function fetchFacebookProfile(accessToken: string): Promise<Faceboo
   try {
     ({ data } = await create({ baseURL: config.facebookGraphUrl }).get('me', {
       params: { access_token: accessToken, fields: 'name,email' },
+      timeout: requestTimeoutMs(),
     }));
   } catch (error) {
     const status = (error as { response?: { status?: number } }).response?.status;

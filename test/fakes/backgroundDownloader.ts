@@ -3,6 +3,7 @@ import {
   type DownloadFailure,
   failureOf,
   type DownloadHandlers,
+  type DownloadHeaders,
   type DownloadRequest,
   type DownloadTask,
   type DownloadTaskState,
@@ -13,16 +14,21 @@ export const FAKE_DOCUMENTS = '/device/documents';
 
 const RUNNING: readonly DownloadTaskState[] = ['PENDING', 'DOWNLOADING', 'PAUSED'];
 
-/** A transfer that moves only when a test drives it (`beginTransfer`, `finishTransfer`, …). */
+/**
+ * A transfer that moves only when a test drives it (`beginTransfer`, `finishTransfer`, …). A
+ * task kept from an earlier run by a downloader that keeps its bytes (the browser's) can be
+ * continued with new handlers and headers.
+ */
 export class FakeDownloadTask implements DownloadTask {
   state: DownloadTaskState;
   bytesWritten: number;
   totalBytes: number;
   failure: DownloadFailure | null = null;
+  continueWith?: (handlers: DownloadHandlers, headers: DownloadHeaders) => Promise<void>;
 
   constructor(
     readonly request: DownloadRequest,
-    readonly handlers: DownloadHandlers = {},
+    public handlers: DownloadHandlers = {},
     earlier?: Pick<FakeDownloadTask, 'state' | 'bytesWritten' | 'totalBytes'>,
   ) {
     this.state = earlier?.state ?? 'PENDING';
@@ -115,22 +121,42 @@ export function failTransfer(id: string, error = 'Connection lost', code = -1): 
   task.handlers.error?.(error, code);
 }
 
-/** A task the system kept from an earlier run (a DONE one: its completion was never seen). */
-export function rememberEarlierTask(
-  request: DownloadRequest,
-  earlier: Pick<FakeDownloadTask, 'state' | 'bytesWritten' | 'totalBytes'>,
-): FakeDownloadTask {
-  const task = new FakeDownloadTask(request, {}, earlier);
-  knownTasks.push(task);
+/** As a downloader that keeps the bytes of a cut transfer lists it: paused, to be continued. */
+function keptForContinuing(task: FakeDownloadTask): FakeDownloadTask {
+  task.state = 'PAUSED';
+  task.continueWith = async (handlers, headers) => {
+    task.handlers = handlers;
+    task.request.headers = headers;
+    task.state = 'DOWNLOADING';
+    startedDownloads.push(task);
+  };
   return task;
 }
 
 /**
- * The app starts again: the system keeps its tasks, but the objects and callbacks of the
- * previous run are gone (their pause and stop no longer reach the system).
+ * A task the system kept from an earlier run (a DONE one: its completion was never seen). One
+ * that `keepsBytes` is kept unfinished, to be continued.
  */
-export function restartApp(): void {
-  knownTasks = knownTasks.map((task) => new FakeDownloadTask(task.request, {}, task));
+export function rememberEarlierTask(
+  request: DownloadRequest,
+  earlier: Pick<FakeDownloadTask, 'state' | 'bytesWritten' | 'totalBytes'>,
+  { keepsBytes = false } = {},
+): FakeDownloadTask {
+  const task = new FakeDownloadTask(request, {}, earlier);
+  knownTasks.push(task);
+  return keepsBytes ? keptForContinuing(task) : task;
+}
+
+/**
+ * The app starts again: the system keeps its tasks, but the objects and callbacks of the
+ * previous run are gone (their pause and stop no longer reach the system). A downloader that
+ * `keepsBytes` lists its unfinished tasks as paused, to be continued from what they wrote.
+ */
+export function restartApp({ keepsBytes = false } = {}): void {
+  knownTasks = knownTasks.map((task) => {
+    const again = new FakeDownloadTask(task.request, {}, task);
+    return keepsBytes && RUNNING.includes(task.state) ? keptForContinuing(again) : again;
+  });
   startedDownloads.length = 0;
 }
 

@@ -1,18 +1,21 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { CastState } from '../../src/platform/casting';
 import type {
   VideoProgress,
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from '../../src/platform/videoSurface';
 
-/** The view a test drives: the props the player gave it and the seeks it asked for. */
+/** The view a test drives: the props the player gave it and what it asked of the view. */
 interface FakeView {
   props: VideoSurfaceProps;
   seeks: { seconds: number; toleranceMs: number }[];
   replays: number;
   volume: number;
+  /** Each call of the handle's window and casting actions, in order. */
+  windowRequests: ('start' | 'stop' | 'cast picker')[];
 }
 
 let current: FakeView | null = null;
@@ -38,6 +41,9 @@ export const video = {
   get volume() {
     return current?.volume ?? 1;
   },
+  get windowRequests() {
+    return current?.windowRequests ?? [];
+  },
   load(duration: number) {
     video.props.onLoad({ duration });
   },
@@ -58,11 +64,25 @@ export const video = {
   playingChanged(playing: boolean) {
     video.props.onPlayingChange?.(playing);
   },
+  /** The picture went into its own window, or came back (the system's or the browser's). */
+  pictureInPictureChanged(active: boolean) {
+    video.props.pictureInPicture?.onChange(active);
+  },
+  /** The platform told of other screens. */
+  castChanged(cast: CastState) {
+    video.props.onCastChange?.(cast);
+  },
 };
 
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
   function VideoSurface(props, ref) {
-    const view = useRef<FakeView>({ props, seeks: [], replays: 0, volume: 1 }).current;
+    const view = useRef<FakeView>({
+      props,
+      seeks: [],
+      replays: 0,
+      volume: 1,
+      windowRequests: [],
+    }).current;
     view.props = props;
     current = view;
     useEffect(() => {
@@ -80,6 +100,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       },
       setVolume(volume) {
         view.volume = volume;
+      },
+      async startPictureInPicture() {
+        view.windowRequests.push('start');
+      },
+      async stopPictureInPicture() {
+        view.windowRequests.push('stop');
+      },
+      showCastPicker() {
+        view.windowRequests.push('cast picker');
       },
     }));
     return <View testID="video-surface" />;

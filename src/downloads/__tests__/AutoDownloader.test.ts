@@ -410,32 +410,41 @@ describe('the automatic downloads of the open app', () => {
     expect(task.state).toBe('DOWNLOADING');
   });
 
-  it('hold back on a metered network an automatic download begun again at start', async () => {
-    await follow(1);
-    const [lesson] = await newest(1, 1);
-    await turnOn({ perChannel: 1 });
-    // Left running by an earlier run.
-    keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ [lesson.id]: { automatic: true } }));
-    rememberEarlierTask(
-      {
-        id: `video-${lesson.id}`,
-        url: lesson.video_url,
-        destination: `${D}/videos/${lesson.id}.mp4`,
-      },
-      { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
-    );
-    await new DownloadService().reanimateDownlaods();
-    const again = startedTask(`video-${lesson.id}`);
-    setConnection({ connected: true, unmetered: false });
+  it.each([
+    ['begun again', { keepsBytes: false }],
+    ['continued from its bytes', { keepsBytes: true }],
+  ])(
+    'follow an automatic download of an earlier run %s at start: held back on a metered network, its failure told',
+    async (_case, restart) => {
+      await follow(1);
+      const [lesson] = await newest(1, 1);
+      await turnOn({ perChannel: 1 });
+      keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ [lesson.id]: { automatic: true } }));
+      rememberEarlierTask(
+        {
+          id: `video-${lesson.id}`,
+          url: lesson.video_url,
+          destination: `${D}/videos/${lesson.id}.mp4`,
+        },
+        { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+        restart,
+      );
+      await new DownloadService().reanimateDownlaods();
+      const again = startedTask(`video-${lesson.id}`);
+      setConnection({ connected: true, unmetered: false });
 
-    const outcome = await runAutoDownloadPass(NOW);
+      const outcome = await runAutoDownloadPass(NOW);
 
-    expect(outcome).toMatchObject({ queued: [], waitingForUnmetered: true });
-    expect(again.state).toBe('PAUSED');
-    setConnection({ connected: true, unmetered: true });
-    await runAutoDownloadPass(NOW);
-    expect(again.state).toBe('DOWNLOADING');
-  });
+      expect(outcome).toMatchObject({ queued: [], waitingForUnmetered: true });
+      expect(again.state).toBe('PAUSED');
+      setConnection({ connected: true, unmetered: true });
+      await runAutoDownloadPass(NOW);
+      expect(again.state).toBe('DOWNLOADING');
+      failTransfer(again.id, 'No space left on device', 28);
+      await settle();
+      expect(AutoDownloadStore.get(settingsOwner(user) as string)?.halted).toBe('noSpace');
+    },
+  );
 
   it('hold what is asked while held, and run one pass once released', async () => {
     await follow(1);

@@ -416,23 +416,24 @@ describe('thumbnails', () => {
 });
 
 describe('after a restart of the app', () => {
-  function restartDuringDownload(): void {
-    restartApp();
-    // A new run starts with an empty registry.
-    DownloadRegistry.stopAll();
-  }
-
-  it('restarts an interrupted download from the beginning and says so again', async () => {
+  /** A download cut by a restart once its video transfer had written 600 of 1000 bytes. */
+  async function interruptedDownload(restart: { keepsBytes: boolean }) {
     harness.server.reply({ body: detailsOf(42) });
-    const service = new DownloadService();
-    await service.downloadVideo(video(42));
+    await new DownloadService().downloadVideo(video(42));
     finishTransfer('json-42', JSON.stringify(detailsOf(42)));
     finishTransfer('thumb-42');
     beginTransfer('video-42', 1000);
     progressTransfer('video-42', 600);
     const [earlier] = (await getExistingDownloads()).filter((task) => task.id === 'video-42');
-    restartDuringDownload();
+    restartApp(restart);
+    // A new run starts with an empty registry.
+    DownloadRegistry.stopAll();
     const [kept] = await getExistingDownloads();
+    return { earlier, kept };
+  }
+
+  it('restarts an interrupted download from the beginning, saying nothing again', async () => {
+    const { earlier, kept } = await interruptedDownload({ keepsBytes: false });
 
     await new DownloadService().reanimateDownlaods();
 
@@ -440,7 +441,7 @@ describe('after a restart of the app', () => {
     expect(earlier).not.toBe(kept);
     expect(harness.server.requests.map((request) => request.path)).toContain('/videos/42.json');
     expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
-    expect(harness.messages()).toEqual(['Added to Downloads', 'Added to Downloads']);
+    expect(harness.messages()).toEqual(['Added to Downloads']);
     beginTransfer('video-42', 1000);
     expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 0, total: 1000 });
     finishTransfer('video-42');
@@ -448,19 +449,60 @@ describe('after a restart of the app', () => {
     expect(storedList()).toEqual([recordOf(42)]);
   });
 
-  it('goes on with an interrupted automatic download as an automatic one, without a word', async () => {
-    harness.server.reply({ body: detailsOf(42) });
-    keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: { automatic: true } }));
-    rememberEarlierTask(
-      { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
-      { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
-    );
+  it('goes on with a download whose bytes were kept, saying nothing', async () => {
+    const { kept } = await interruptedDownload({ keepsBytes: true });
 
     await new DownloadService().reanimateDownlaods();
 
-    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
-    expect(harness.messages()).toEqual([]);
+    expect(kept.state).toBe('DOWNLOADING');
+    expect(startedDownloads).toEqual([kept]);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 600, total: 1000 });
+    expect(harness.messages()).toEqual(['Added to Downloads']);
+    progressTransfer('video-42', 900);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 1, downloaded: 900, total: 1000 });
+    finishTransfer('video-42');
+    await settle();
+    expect(storedList()).toEqual([recordOf(42)]);
+    expect(DownloadRegistry.getStatistics()).toEqual({ num: 0, downloaded: 0, total: 0 });
   });
+
+  it('starts again a kept download that had written nothing', async () => {
+    harness.server.reply({ body: detailsOf(42) });
+    await new DownloadService().downloadVideo(video(42));
+    restartApp({ keepsBytes: true });
+    DownloadRegistry.stopAll();
+    const kept = (await getExistingDownloads()).find((task) => task.id === 'video-42');
+
+    await new DownloadService().reanimateDownlaods();
+
+    expect(kept?.state).toBe('STOPPED');
+    expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
+    expect(harness.messages()).toEqual(['Added to Downloads']);
+  });
+
+  it.each([
+    ['begun again', { keepsBytes: false }, ['json-42', 'thumb-42', 'video-42']],
+    ['continued from its bytes', { keepsBytes: true }, ['video-42']],
+  ])(
+    'an interrupted automatic download is %s as an automatic one, without a word',
+    async (_case, restart, started) => {
+      harness.server.reply({ body: detailsOf(42) });
+      keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: { automatic: true } }));
+      rememberEarlierTask(
+        { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+        { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+        restart,
+      );
+
+      await new DownloadService().reanimateDownlaods();
+
+      expect(startedDownloads.map((task) => task.id)).toEqual(started);
+      // Even for want of room: the automatic downloads say that on the downloads tab.
+      failTransfer('video-42', 'No space left on device', 28);
+      expect(startedTask('video-42').failure).toBe('noSpace');
+      expect(harness.messages()).toEqual([]);
+    },
+  );
 
   it.each([
     ['thumb-42', ['thumb-42', 'json-42']],

@@ -42,14 +42,20 @@ function memoryStore(): FileStore & { files: Map<string, Buffer> } {
       return files.delete(path);
     },
     async openWriter(path, append) {
-      const chunks = append && files.has(path) ? [files.get(path) as Buffer] : [];
+      // As in the browser, only what was committed is kept.
+      const kept = append && files.has(path) ? [files.get(path) as Buffer] : [];
+      let pending: Buffer[] = [];
+      const commit = async () => {
+        kept.push(...pending);
+        pending = [];
+        files.set(path, Buffer.concat(kept));
+      };
       return {
         async write(chunk) {
-          chunks.push(Buffer.from(chunk));
+          pending.push(Buffer.from(chunk));
         },
-        async close() {
-          files.set(path, Buffer.concat(chunks));
-        },
+        flush: commit,
+        close: commit,
       };
     },
     async rename(from, to) {
@@ -339,6 +345,57 @@ describe('the web downloader', () => {
     expect(store.files.get(DESTINATION)?.equals(SOURCE)).toBe(true);
   });
 
+  it('keeps what a running transfer received as it goes, so that after a reload the task goes on from there', async () => {
+    behaviour.holdAt = HALF;
+    // Every look at the clock finds a second more: each chunk is committed.
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    const events = recorder();
+    createWebDownloader(options).startDownload(
+      { ...request, url, headers: { token: 'jwt-1' } },
+      events.handlers,
+    );
+    await events.reached(HALF);
+    while (index.saved.at(-1)?.[0]?.bytesWritten !== HALF) await nextTurn();
+    expect(store.files.get(partPath(DESTINATION))?.length).toBe(HALF);
+
+    // The page is reloaded while the first transfer still waits: a new downloader takes over.
+    const [left] = await createWebDownloader(options).getExistingDownloads();
+    expect(left).toMatchObject({ id: 'video-42', state: 'PAUSED', bytesWritten: HALF });
+    const again = recorder();
+    const done = again.done();
+    await left.continueWith?.(again.handlers, { token: 'jwt-2' });
+    await expect(done).resolves.toBe(DESTINATION);
+    expect(requests.at(-1)).toMatchObject({ range: `bytes=${HALF}-`, token: 'jwt-2' });
+    expect(store.files.get(DESTINATION)?.equals(SOURCE)).toBe(true);
+    expect(again.seen.progress.at(-1)).toEqual([100, SIZE, SIZE]);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the bytes of a transfer that the closing page cuts, and lists it again', async () => {
+    behaviour.holdAt = HALF;
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    let pageClosing = () => {};
+    const events = recorder();
+    const task = createWebDownloader({
+      ...options,
+      onPageClosing: (listener) => (pageClosing = listener),
+    }).startDownload({ ...request, url }, events.handlers);
+    await events.reached(HALF);
+    while (store.files.get(partPath(DESTINATION))?.length !== HALF) await nextTurn();
+
+    pageClosing();
+    server.closeAllConnections();
+    while (task.state !== 'PAUSED' || index.saved.at(-1)?.length !== 1) await nextTurn();
+    await Promise.all([nextTurn(), nextTurn()]);
+    expect(events.seen.errors).toEqual([]);
+    expect(store.files.get(partPath(DESTINATION))?.length).toBe(HALF);
+    const [left] = await createWebDownloader(options).getExistingDownloads();
+    expect(left).toMatchObject({ id: 'video-42', state: 'PAUSED' });
+    jest.restoreAllMocks();
+  });
+
   it('writes a file of unknown size', async () => {
     behaviour.unknownSize = true;
     const events = recorder();
@@ -379,6 +436,7 @@ describe('the web downloader', () => {
           name: 'QuotaExceededError',
         });
       },
+      async flush() {},
       async close() {},
     });
     const downloader = createWebDownloader({ ...options, store: async () => full });

@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { reports } from '../../../test/fakes/crashReporter';
 import { failNext, screenAwake } from '../../../test/fakes/keepAwake';
+import { leave } from '../../../test/fakes/leaving';
 import { setConnected } from '../../../test/fakes/network';
 import { video } from '../../../test/fakes/videoSurface';
 import { setUpServiceHarness, signIn } from '../../services/testing/harness';
-import { PLAYER_ERROR_MESSAGE } from '../VideoPlayer';
+import { PLAYER_ERROR_MESSAGE, VideoPlayer } from '../VideoPlayer';
 import { advance, LEFT, playAt, renderPlayer, RIGHT, tap } from './playerFixtures';
 
 // Real HTTP to a recording server: the back end's part of the progress report.
@@ -75,10 +76,15 @@ describe('loading and position events', () => {
     expect(screen.queryByTestId('player-spinner')).toBeNull();
   });
 
-  it('tells the screen of a view error with its fixed message', () => {
-    const { props } = renderPlayer();
+  it('tells the screen of a view error with its fixed message, and stops waiting for it', () => {
+    const { props, rerender } = renderPlayer();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
     act(() => video.error('MEDIA_ERR_SRC_NOT_SUPPORTED'));
     expect(props.onError).toHaveBeenCalledWith(PLAYER_ERROR_MESSAGE);
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+    // The screen tries another address: the player waits for that one.
+    rerender(<VideoPlayer {...props} videoURL="http://127.0.0.1:1/media/lesson5.mp4" />);
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
   });
 
   it('draws a black box without a URL', () => {
@@ -303,6 +309,28 @@ describe('progress report', () => {
       ['/videos/7/mark_watch.json', { position: 42.5 }],
     ]);
   });
+
+  it.each([
+    ['online', 1, true],
+    ['offline', 0, false],
+  ])(
+    '%s, going to the background keeps the position of that moment locally and sends %i',
+    async (_, sent, connected) => {
+      await signIn();
+      setConnected(connected);
+      const { props, unmount } = renderPlayer();
+      playAt(13);
+      act(() => leave());
+      await settleIo(() => markWatches().length === sent);
+      expect(props.onSendVideoProgress).toHaveBeenCalledWith(7, 13);
+      expect(markWatches().map((request) => request.json)).toEqual(sent ? [{ position: 13 }] : []);
+      // A player that is gone keeps nothing more.
+      unmount();
+      act(() => leave());
+      await settleIo(() => false);
+      expect(props.onSendVideoProgress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['offline', false, 0],

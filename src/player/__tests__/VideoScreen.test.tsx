@@ -212,6 +212,22 @@ describe("the store's flags", () => {
     expect(view.store.getState().video.closeVideo).toBe(false);
   });
 
+  it('a track of nothing (a sign-out) closes a floating screen at once; nothing more is reported', async () => {
+    const view = await openVideo();
+    act(() => video.load(120));
+    act(() => video.progress(20));
+    fireEvent.press(screen.getByRole('button', { name: 'מזער את הסרטון' }));
+    await runUntil(() => screen.queryByTestId('floating-bar') !== null);
+    view.play(null);
+    await runFor(25);
+    expect(screenShown()).toBe(false);
+    const reports = () => requested('/videos/7/mark_watch.json').length;
+    const sentBefore = reports();
+    await runFor(12_000, 250);
+    expect(reports()).toBe(sentBefore);
+    expect(view.store.getState().video.seenVideos).toEqual([]);
+  });
+
   it('"closeVideo" becoming true closes the open screen and ends the track', async () => {
     const view = await openVideo();
     act(() => void view.store.dispatch(toggleCloseVideo(true)));

@@ -17,6 +17,7 @@ import {
   type OrientationName,
   unlockAll,
 } from '../../platform/orientation';
+import { closePictureInPicture } from '../../platform/pictureInPicture';
 import type { ShortVideo } from '../../services/models';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { MODAL_TYPES, type ShowModal } from '../../ui/modals';
@@ -144,7 +145,8 @@ export class VideoScreenController {
     this.stopNextVideo();
     this.trackId = track.id;
     this.playedSeconds = track.pos;
-    VideoAddress.shown(track.id, track.pos);
+    // Out of sight, the screen has no address: the next lesson may play in the picture's window.
+    if (!this.state.pictureInPicture) VideoAddress.shown(track.id, track.pos);
     if (this.state.floating) {
       await this.maximise(async () => {
         this.update(resetFor(true));
@@ -233,7 +235,9 @@ export class VideoScreenController {
   };
 
   readonly maximise = async (then?: () => Promise<void>) => {
-    if (this.trackId !== null) VideoAddress.shown(this.trackId, this.playedSeconds);
+    if (this.trackId !== null && !this.state.pictureInPicture) {
+      VideoAddress.shown(this.trackId, this.playedSeconds);
+    }
     this.update({ floating: false });
     await this.deps.animations.maximise();
     this.registerBackHandler();
@@ -268,6 +272,14 @@ export class VideoScreenController {
     this.finalReset();
   };
 
+  /**
+   * The track became nothing while the screen shows (a sign-out): the player goes at once, so
+   * that nothing more is played or reported for the user who left.
+   */
+  readonly trackEnded = () => {
+    if (this.state.visible) this.finalReset();
+  };
+
   /** `closeVideo` changed: becoming true closes the screen. */
   readonly closeVideoChanged = () => {
     if (this.flags.closeVideo && this.state.visible) void this.close();
@@ -286,7 +298,8 @@ export class VideoScreenController {
       this.removeOrientation?.();
       this.removeOrientation = null;
       void this.deps.dispatch(toggleCloseVideo(true));
-      this.update(resetFor(false, false));
+      closePictureInPicture();
+      this.update({ ...resetFor(false, false), pictureInPicture: false });
       this.deps.animations.rest();
       this.trackId = null;
       VideoAddress.left();
@@ -295,6 +308,24 @@ export class VideoScreenController {
       Log.exception(error);
     }
   }
+
+  /**
+   * The picture went into a window of its own (the player's control, or the user left the
+   * app), or came back. Meanwhile the screen is out of sight, floating bar included, and at full
+   * size gives up its address and the back button; then it comes back as it was.
+   */
+  readonly pictureInPictureChanged = (active: boolean) => {
+    const { visible, floating, pictureInPicture } = this.state;
+    if (!visible || active === pictureInPicture) return;
+    if (!floating && active) {
+      VideoAddress.left();
+      this.removeBackHandler();
+    } else if (!floating) {
+      if (this.trackId !== null) VideoAddress.shown(this.trackId, this.playedSeconds);
+      this.registerBackHandler();
+    }
+    this.update({ pictureInPicture: active });
+  };
 
   // The address (the browser's history).
 
@@ -388,7 +419,10 @@ export class VideoScreenController {
     onPausedChange: (paused: boolean) => {
       if (this.state.floatPaused !== paused) this.update({ floatPaused: paused });
     },
+    onPictureInPictureChange: (active: boolean) => this.pictureInPictureChanged(active),
     onSendVideoProgress: (id: number, position: number) => {
+      // A late report of a player the screen has already let go.
+      if (!this.state.visible) return;
       this.playedSeconds = position;
       VideoAddress.playedTo(id, position);
       this.deps

@@ -26,6 +26,8 @@ export interface ScreenState {
   rate: number;
   floatPaused: boolean;
   signUpShown: boolean;
+  /** The picture plays in a window of its own: the screen is out of sight meanwhile. */
+  pictureInPicture: boolean;
 }
 
 export const INITIAL_SCREEN_STATE: ScreenState = {
@@ -49,11 +51,13 @@ export const INITIAL_SCREEN_STATE: ScreenState = {
   rate: 1,
   floatPaused: false,
   signUpShown: false,
+  pictureInPicture: false,
 };
 
 /**
- * The reset for a new video. Fullscreen, landscape mode, the stream, the start position and
- * the sign-up prompt stay as they are; every load sets the offline flag anew.
+ * The reset for a new video. Fullscreen, landscape mode, the stream, the start position, the
+ * sign-up prompt and the picture's window stay as they are (the next lesson may take over the
+ * window); every load sets the offline flag anew.
  */
 export function resetFor(visible: boolean, floating = false): Partial<ScreenState> {
   return {

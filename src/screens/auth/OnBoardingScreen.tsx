@@ -16,10 +16,13 @@ import type { AuthStackParamList } from '../../navigation/routes';
 import type { Channel } from '../../services/models';
 import { PRIMARY_COLOR } from '../../ui/colors';
 import { Text } from '../../ui/Text';
+import { RefreshControl } from '../../ui/RefreshControl';
+import { useFocusAndForeground } from '../../ui/useFocusAndForeground';
 import { ChannelRow } from '../channels/ChannelRow';
 import { useOnBoardingChannels } from './useOnBoardingChannels';
 
 const ROW_HEIGHT = 120;
+const EMPTY_TEXT = 'אין ערוצים להצגה';
 
 /** Anyone on this screen has just signed in: every follow may go ahead. */
 const followAllowed = () => true;
@@ -61,7 +64,10 @@ export function OnBoardingScreen({
   route,
 }: NativeStackScreenProps<AuthStackParamList, 'OnBoarding'>) {
   const [follows, setFollows] = useState(route.params?.follows ?? 0);
-  const { channels, loading, loadMore } = useOnBoardingChannels();
+  const { channels, loading, loadMore, reload, retryIfEmpty } = useOnBoardingChannels();
+  // A first page that failed is asked for again when the screen is shown again.
+  useFocusAndForeground(retryIfEmpty, retryIfEmpty, 'Cannot load onboarding channels');
+  const refresh = useCallback(() => void reload(), [reload]);
 
   useEffect(() => {
     Analytics.screenHit('OnBoarding channels');
@@ -99,6 +105,8 @@ export function OnBoardingScreen({
       getItemLayout={rowLayout}
       onEndReached={loadMore}
       onEndReachedThreshold={0.8}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      ListEmptyComponent={loading ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
       ListFooterComponent={
         loading ? (
           <ActivityIndicator
@@ -116,6 +124,7 @@ export function OnBoardingScreen({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   spinner: { marginVertical: 16 },
+  empty: { color: 'gray', fontSize: 16, textAlign: 'center', marginTop: 40 },
   finish: { paddingHorizontal: 12, paddingVertical: 6 },
   finishText: { fontSize: 18, fontWeight: 'bold' },
 });

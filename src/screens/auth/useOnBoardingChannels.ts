@@ -24,9 +24,11 @@ interface Paging {
 const START: Paging = { channels: [], loading: true, canLoadMore: false, offset: FIRST_PAGE_SIZE };
 
 /**
- * The onboarding channels, loaded once per visit and paged as the list nears its end. The
- * guards read the latest paging from a ref, so two scroll events before a redraw ask for one
- * page; leaving the screen cancels the page under way.
+ * The onboarding channels, loaded when the screen is first shown and paged as the list nears
+ * its end. The guards read the latest paging from a ref, so two scroll events before a redraw
+ * ask for one page; leaving the screen cancels the page under way. `reload` asks for the first
+ * page afresh (a pull); `retryIfEmpty` does so only when nothing is listed and nothing is on its
+ * way, as after a failed first page (the screen shown again).
  */
 export function useOnBoardingChannels() {
   const [paging, setPaging] = useState(START);
@@ -50,13 +52,21 @@ export function useOnBoardingChannels() {
     [nextSignal, update],
   );
 
-  useEffect(() => {
-    load(async (service) =>
+  const reload = useCallback(async () => {
+    const page = await load(async (service) =>
       firstPage(await service.getOnBoardingChannels(0, FIRST_PAGE_SIZE)),
-    ).then((page) => {
-      if (page) update((current) => ({ ...current, ...page, loading: false }));
-    });
+    );
+    if (page) update(() => ({ ...page, loading: false, offset: FIRST_PAGE_SIZE }));
   }, [load, update]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const retryIfEmpty = useCallback(async () => {
+    const { loading, channels } = latest.current;
+    if (!loading && channels.length === 0) await reload();
+  }, [reload]);
 
   const loadMore = useCallback(async () => {
     const { loading, canLoadMore, offset } = latest.current;
@@ -73,5 +83,11 @@ export function useOnBoardingChannels() {
     }));
   }, [load, update]);
 
-  return { channels: paging.channels, loading: paging.loading, loadMore };
+  return {
+    channels: paging.channels,
+    loading: paging.loading,
+    loadMore,
+    reload,
+    retryIfEmpty,
+  };
 }

@@ -12,6 +12,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { MainStackParamList } from '../../navigation/routes';
 import { usePlayerControls } from '../../player/PlayerProvider';
 import type { Channel, Place, Video } from '../../services/models';
+import { CHANNEL_MISSING } from '../../services/ChannelService';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { ChannelVideoCard } from '../../ui/cards/ChannelVideoCard';
 import { useVideoCardActions } from '../../ui/cards/useVideoCardActions';
@@ -84,13 +85,15 @@ export function ChannelScreen({ route, navigation }: Props) {
 interface ChannelPageProps {
   id: number;
   isEvent: boolean;
-  /** The channel does not exist (or could not be loaded): the page is left at once. */
+  /** The back end has no such channel: the page is left at once. */
   onMissing: () => void;
   onNamed: (name: string) => void;
 }
 
 function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
   const [channel, setChannel] = useState<Channel | null>(null);
+  // The channel could not be read (a failure, not an absence): a pull asks again.
+  const [openFailed, setOpenFailed] = useState(false);
   // The loaders read it: the first page is asked for before the page has redrawn.
   const loaded = useRef<Channel | null>(null);
   const [tab, setTab] = useState<ChannelTab>(isEvent ? 'events' : 'videos');
@@ -118,14 +121,20 @@ function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
   const { reload: reloadEvents, clear: clearEvents } = events;
 
   const nextSignal = useLatestRequest();
+  // Each attempt at the channel; a pull after a failed one makes another.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const signal = nextSignal();
     const channels = ServiceFactory.createChannelService().withSignal(signal);
     const open = async () => {
       const found = await channels.getById(id);
       if (signal.aborted) return;
-      if (!found) {
+      if (found === CHANNEL_MISSING) {
         onMissing();
+        return;
+      }
+      if (!found) {
+        setOpenFailed(true);
         return;
       }
       FollowedChannels.remember([found]);
@@ -137,7 +146,11 @@ function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
       if (!signal.aborted) await channels.setChannelVisit(id);
     };
     open().catch(Log.exception);
-  }, [id, isEvent, nextSignal, onMissing, onNamed, reloadEvents, reloadVideos]);
+  }, [attempt, id, isEvent, nextSignal, onMissing, onNamed, reloadEvents, reloadVideos]);
+  const openAgain = useCallback(() => {
+    setOpenFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   /** Both lists emptied, so that they never mix; the tab's first page after a moment. */
   const restart = useCallback(
@@ -183,6 +196,18 @@ function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
     [isFeatureEnabled, play, onShare, onLike],
   );
 
+  if (!channel && openFailed) {
+    return (
+      <FlatList
+        testID="channel-list"
+        data={[]}
+        renderItem={null}
+        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT[tab]}</Text>}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={openAgain} />}
+        style={styles.screen}
+      />
+    );
+  }
   if (!channel) {
     return (
       <View style={styles.centre} testID="channel-loading">
@@ -195,6 +220,7 @@ function ChannelPage({ id, isEvent, onMissing, onNamed }: ChannelPageProps) {
   return (
     <View style={styles.screen}>
       <FlatList<Item>
+        testID="channel-list"
         data={shown.items}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -37,11 +37,17 @@ interface Pages<T> {
  * A library list page by page: `reload` fetches the first page anew, `loadMore` the next one
  * while a full page came last. The latest reload wins: the answers of an older one, and the
  * pages asked for on its list, are dropped. `onPage` sees every page that lands.
+ *
+ * A list that will load when first shown (`loadsWhenShown`, a signed-in user's) is refreshing
+ * from its first draw: it never says it is empty before it has asked.
  */
-export function useLibraryPages<T>(fetchPage: FetchLibraryPage<T>, onPage?: (page: T[]) => void) {
+export function useLibraryPages<T>(
+  fetchPage: FetchLibraryPage<T>,
+  { loadsWhenShown, onPage }: { loadsWhenShown: boolean; onPage?: (page: T[]) => void },
+) {
   const [pages, setPages] = useState<Pages<T>>({
     items: [],
-    refreshing: false,
+    refreshing: loadsWhenShown,
     loadingMore: false,
   });
   const current = useRef<Load | null>(null);

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useIsSignedIn } from '../../app/store/hooks';
 import { usePlayerControls } from '../../player/PlayerProvider';
 import type { LibraryEntry, LibraryTabName } from './libraryItem';
 import { type FetchLibraryPage, useLibraryPages } from './useLibraryPages';
@@ -14,7 +15,10 @@ export function useLibraryTabList(
   fetchPage: FetchLibraryPage<LibraryEntry>,
   onPage?: (page: LibraryEntry[]) => void,
 ) {
-  const { items, refreshing, loadingMore, reload, loadMore } = useLibraryPages(fetchPage, onPage);
+  const { items, refreshing, loadingMore, reload, loadMore } = useLibraryPages(fetchPage, {
+    loadsWhenShown: useIsSignedIn(),
+    onPage,
+  });
   useLibraryTab(tab, reload);
   const { updateTrack } = usePlayerControls();
   const offline = tab === 'Downloads';

@@ -5,6 +5,7 @@
 import axios from 'axios';
 
 import type { UserSession } from '../../storage/SessionStore';
+import { CHANNEL_MISSING } from '../ChannelService';
 import type { Channel, Place, Video } from '../models';
 import { ServiceFactory } from '../ServiceFactory';
 import { setUpServiceHarness, signIn } from '../testing/harness';
@@ -102,11 +103,12 @@ describe('channels', () => {
         numberOfPublishedVideos: expect.any(Number),
       }),
     ]);
-    expect((await channels.getById(first.id))?.isSubscribed).toBe(true);
+    expect(await channels.getById(first.id)).toMatchObject({ isSubscribed: true });
     expect(await channels.unsubscribe(first.id)).toBe(true);
     expect(await channels.getMyChannels(0, 3)).toEqual([]);
-    // A channel the back end does not know (404): the follow was not taken.
+    // A channel the back end does not know (404): the follow was not taken, the channel missing.
     expect(await channels.subscribe(999_999)).toBe(false);
+    expect(await channels.getById(999_999)).toBe(CHANNEL_MISSING);
   });
 
   it('search finds channels by name', async () => {
@@ -119,7 +121,7 @@ describe('channels', () => {
   it("a channel's videos carry the record passed in; its events have no attendance", async () => {
     const channels = ServiceFactory.createChannelService();
     const [event] = await ServiceFactory.createFeedService().getEventFeed('event', 0, 1);
-    const channel = (await channels.getById(event.channel_id!))!;
+    const channel = (await channels.getById(event.channel_id!)) as Channel;
     expectChannel(channel);
     const videos = await channels.getChannelVideos(channel.id, 0, 10, channel);
     expect(videos.length).toBeGreaterThan(0);

@@ -13,6 +13,7 @@ import { toComment } from './comment';
 import { toFeedTopics } from './feed';
 import { fromSave, fromWatch } from './library';
 import { hasCoordinates, toPlace, toPlaceSummary, toPlaceWithoutRsvp } from './place';
+import { WrongShapeError } from './shape';
 import { toStoryGroup } from './story';
 import { rotateFromCurrent, toFullVideo, toOfflineVideo, toShortVideo, toVideo } from './video';
 
@@ -301,4 +302,99 @@ it('reads a comment', () => {
     text: 'יישר כוח',
     commentedOn: new Date(PUBLISHED),
   });
+});
+
+describe('fields of another type', () => {
+  const save = (overrides: object) => ({
+    id: 4,
+    saveable_type: 'Video',
+    video: wireSavedVideo(),
+    ...overrides,
+  });
+  const group = (overrides: object) => ({
+    channel: { id: 7, name: 'ערוץ', image: null },
+    stories: [wireStory()],
+    ...overrides,
+  });
+  const ROWS: [name: string, convert: (overrides: object) => unknown, wrong: object[]][] = [
+    [
+      'a channel',
+      (overrides) => toChannel({ ...wireChannel(), ...overrides }),
+      [
+        { id: '7' },
+        { name: 5 },
+        { name: null },
+        { image: [] },
+        { followers_count: '120' },
+        { is_following: 'true' },
+      ],
+    ],
+    [
+      'a list video',
+      (overrides) => toVideo({ ...wireVideo(), ...overrides }, 'user_watch'),
+      [
+        { id: null },
+        { title: ['שיעור'] },
+        { duration: '1800' },
+        { views: {} },
+        { liked: 1 },
+        { thumb_url: 3 },
+        { user_watch: { position: '30' } },
+        { channel: { id: 7, name: 3, image: null } },
+        { id: Number.NaN },
+      ],
+    ],
+    [
+      'a full video',
+      (overrides) => toFullVideo({ ...wireVideoAnswer(), ...overrides }),
+      [{ video: null }, { video: [] }, { comments: {} }, { liked: 'no' }],
+    ],
+    [
+      'a place',
+      (overrides) => toPlace({ ...wirePlace(), ...overrides }),
+      [
+        { id: '55' },
+        { name: 7 },
+        { lat: '31.7' },
+        { taking_place: 20240401 },
+        { rsvps: {} },
+        { channel: 'ערוץ' },
+      ],
+    ],
+    [
+      'a comment',
+      (overrides) => toComment({ ...wireComment(), ...overrides }),
+      [{ text: null }, { user: null }, { user: { id: '9', name: 'דוד' } }],
+    ],
+    [
+      'a story group',
+      (overrides) => toStoryGroup(group(overrides) as never),
+      [
+        { stories: null },
+        { channel: { name: 5 } },
+        { stories: [wireStory({ duration: '5' as never })] },
+      ],
+    ],
+    [
+      'a save',
+      (overrides) => fromSave(save(overrides) as never),
+      [{ id: '4' }, { saveable_type: null }, { video: wireSavedVideo({ title: 3 as never }) }],
+    ],
+    [
+      'a category row',
+      (overrides) =>
+        toFeedTopics([{ row: { category: { id: 1, name: 'גמרא' }, videos: [], ...overrides } }], 7),
+      [{ videos: null }, { category: { id: 1, name: null } }, { videos: {} }],
+    ],
+  ];
+
+  it.each(ROWS)(
+    '%s is read when every field has its type, and refused otherwise',
+    (_name, convert, wrong) => {
+      expect(() => convert({})).not.toThrow();
+      for (const overrides of wrong) {
+        expect(() => convert(overrides)).toThrow(WrongShapeError);
+      }
+    },
+  );
 });

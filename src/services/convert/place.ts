@@ -1,9 +1,34 @@
 import type { Place, PlaceAudience, PlaceType } from '../models';
 import type { WirePlace } from '../wire';
 import { parseOptionalDateTime } from './dates';
+import { checkShape } from './shape';
+
+const PLACE_SUMMARY = {
+  id: 'number',
+  name: 'string?',
+  address: 'string?',
+  place_type: 'string?',
+} as const;
 
 /** Every field but the attendance answer (a channel's own events). */
 export function toPlaceWithoutRsvp(wire: WirePlace): Place {
+  checkShape(wire, 'place', {
+    ...PLACE_SUMMARY,
+    collector_name: 'string?',
+    collector_phone: 'string?',
+    created_at: 'string?',
+    updated_at: 'string?',
+    lat: 'number?',
+    lng: 'number?',
+    opening_info: 'string?',
+    more_info: 'string?',
+    image: 'string?',
+    taking_place: 'string?',
+    audience: 'string?',
+    channel: 'object?',
+    channel_id: 'number?',
+    rsvps: 'list?',
+  });
   return {
     id: String(wire.id),
     name: wire.name,
@@ -32,6 +57,7 @@ export function toPlace(wire: WirePlace): Place {
 
 /** What the text search of places gives. */
 export function toPlaceSummary(wire: WirePlace): Place {
+  checkShape(wire, 'place', PLACE_SUMMARY);
   return {
     id: String(wire.id),
     address: wire.address,

@@ -2,8 +2,24 @@ import type { ChannelSummary, FullVideo, OfflineVideo, ShortVideo, Video } from 
 import type { WireVideo, WireVideoAnswer } from '../wire';
 import { toChannel, toChannelSummary } from './channel';
 import { parseDateTime } from './dates';
+import { checkShape } from './shape';
 
 function toVideoCore(wire: WireVideo, startTimeInSeconds: number) {
+  checkShape(wire, 'video', {
+    id: 'number',
+    title: 'string',
+    thumb_url: 'string?',
+    duration: 'number?',
+    views: 'number?',
+    publish_time: 'string?',
+    video_url: 'string?',
+    liked: 'boolean?',
+    likes: 'number?',
+    position: 'number?',
+    user_watch: 'object?',
+    channel: 'object?',
+  });
+  if (wire.user_watch) checkShape(wire.user_watch, 'user_watch', { position: 'number?' });
   return {
     id: wire.id,
     title: wire.title,
@@ -50,7 +66,9 @@ export function toFullVideo(answer: WireVideoAnswer): FullVideo {
 
 /** The same answer kept in a download's details file: played from the file, never streamed. */
 export function toOfflineVideo(answer: WireVideoAnswer): OfflineVideo {
+  checkShape(answer, 'answer', { video: 'object', liked: 'boolean?', comments: 'list?' });
   const { video } = answer;
+  checkShape(video, 'video', { hls_url: 'string?', channel: 'object' });
   return {
     ...toVideoCore(video, 0),
     channel: toChannel(video.channel),

@@ -3,8 +3,6 @@
  * store for the user's messages, the session in the fake credential storage, and the debug
  * console captured.
  */
-import type { AxiosInstance } from 'axios';
-
 import {
   closedServerUrl,
   type RecordingServer,
@@ -70,11 +68,6 @@ export function signIn(session: UserSession = REAL_SESSION): Promise<void> {
   return SessionStore.storeUserSession(session);
 }
 
-/** A service's own HTTP client, to give it the time-out no endpoint sets. */
-function instanceOf(service: BaseService): AxiosInstance {
-  return (service as unknown as { instance: AxiosInstance }).instance;
-}
-
 export const FAULTS = ['500', '401', '403', 'time-out', 'refused', 'missing keys'] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -108,9 +101,8 @@ export async function underFault<S extends BaseService, R>(
   };
   harness.server.reply(replies[fault]);
   if (fault === 'refused') config.apiBaseUrl = await closedServerUrl();
-  const service = make();
-  if (fault === 'time-out') instanceOf(service).defaults.timeout = 50;
-  return call(service);
+  if (fault === 'time-out') jest.replaceProperty(config, 'requestTimeoutSeconds', '0.05');
+  return call(make());
 }
 
 /** Every debug line and report, as text: the session token must appear in none of them. */
@@ -155,7 +147,8 @@ export function faultCases<S>(
 /**
  * A signed-in user's operation under a fault resolves (never rejects) to its empty result,
  * with the base client's message and sign-out when the service has interceptors, its one
- * debug line, and the token nowhere in what was logged.
+ * debug line (after the base client's own for a time-out), and the token nowhere in what was
+ * logged.
  */
 export async function expectQuietFault<S extends BaseService>(
   harness: Harness,
@@ -167,9 +160,11 @@ export async function expectQuietFault<S extends BaseService>(
   await signIn();
   await expect(underFault(harness, fault, make, call)).resolves.toEqual(empty);
   expect(harness.messages()).toEqual(withInterceptors ? FAULT_MESSAGES[fault] : []);
-  expect(harness.debugLines).toEqual(
-    debugOperation ? [expect.stringMatching(`^${debugOperation}-`)] : [],
-  );
+  const timedOut = withInterceptors && fault === 'time-out';
+  expect(harness.debugLines).toEqual([
+    ...(timedOut ? [expect.stringMatching(/^[A-Z]+ \S+-timed out after 50 ms$/)] : []),
+    ...(debugOperation ? [expect.stringMatching(`^${debugOperation}-`)] : []),
+  ]);
   const signedOut = withInterceptors && (fault === '401' || fault === '403');
   expect(await SessionStore.getUserSession()).toEqual(signedOut ? null : REAL_SESSION);
   expect(everythingLogged(harness)).not.toContain(REAL_SESSION.jwt);

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { waitForAnswered } from '../../../../test/requestsAnswered';
+import { setAppState } from '../../../../test/fakes/appState';
+import { requestsAnswered, waitForAnswered } from '../../../../test/requestsAnswered';
 import type { RecordedRequest } from '../../../../test/recordingServer';
 import { ONBOARDING_LOADING } from '../../../app/store/actionTypes';
 import { focusedPath, startApp } from '../../../navigation/__tests__/fixtures';
@@ -112,6 +113,41 @@ describe('onboarding pages', () => {
     const ids = listed().map((channel) => channel.id);
     expect(ids).toHaveLength(shown);
     expect(new Set(ids).size).toBe(shown);
+  });
+});
+
+describe('after a failed first page', () => {
+  it('asks again when the app comes back to the front, and a pull asks again too', async () => {
+    let failing = true;
+    auth.proxy.answer((request) =>
+      isOnBoardingPage(request) && failing ? { status: 500, body: { error: 'fault' } } : undefined,
+    );
+    await openOnBoarding({});
+    await waitForAnswered(() => screen.getByText('אין ערוצים להצגה'));
+    failing = false;
+
+    act(() => {
+      setAppState('background');
+      setAppState('active');
+    });
+    await waitForAnswered(() => expect(rows().length).toBeGreaterThan(0));
+    expect(pagesAsked()).toEqual([
+      [0, 10],
+      [0, 10],
+    ]);
+
+    // With channels listed, coming back asks for nothing; a pull asks for the first page anew.
+    act(() => {
+      setAppState('background');
+      setAppState('active');
+    });
+    await requestsAnswered();
+    expect(pagesAsked()).toHaveLength(2);
+    await act(async () => {
+      await screen.getByTestId('onboarding-list').props.refreshControl.props.onRefresh();
+    });
+    expect(pagesAsked()).toHaveLength(3);
+    expect(rows().length).toBeGreaterThan(0);
   });
 });
 

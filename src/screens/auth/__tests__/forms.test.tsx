@@ -120,6 +120,28 @@ describe('the sign-up form', () => {
       isAnonymous: false,
     });
   });
+
+  it('gives up a sign-up the back end never answers, and a second press sends it again', async () => {
+    // Short enough to end within the test; the answer to the second press has the usual time.
+    const timeout = jest.replaceProperty(config, 'requestTimeoutSeconds', '0.5');
+    const conversion = 'POST users/convert_anonymous_to_real.json';
+    auth.proxy.answer((request) =>
+      request.path === '/users/convert_anonymous_to_real.json' ? { hang: true } : undefined,
+    );
+    await openForm('SignUp');
+    typeInto('אימייל', newAddress());
+    typeInto('שם משתמש', 'נועה כהן');
+    typeInto('סיסמה', 'secret-pass');
+    fireEvent.press(button('הרשם'));
+    await waitForAnswered(() => screen.getByText(WRONG_CREDENTIALS_MESSAGE));
+    expect(button('הרשם')).toBeEnabled();
+
+    auth.proxy.answer(null);
+    timeout.restore();
+    fireEvent.press(button('הרשם'));
+    await waitForAnswered(() => expect(focusedPath().at(-1)).toBe('OnBoarding'));
+    expect(sentTo(conversion)).toHaveLength(2);
+  });
 });
 
 describe('the sign-in form', () => {
