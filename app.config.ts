@@ -173,6 +173,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     '@kesha-antonov/react-native-background-downloader',
+    // New lessons of followed channels download by themselves now and then, the app closed:
+    // WorkManager on Android, the processing background mode and BGTaskScheduler on iOS.
+    'expo-background-task',
     ...(signInPlugins() ?? []),
   ],
 });

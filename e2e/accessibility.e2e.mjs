@@ -180,6 +180,25 @@ const SCREENS = [
     },
   },
   {
+    name: 'the downloads',
+    title: 'הורדות',
+    open: async (fixtures) => {
+      await signedIn(fixtures);
+      await fixtures.page.goto(`${fixtures.appUrl}library/downloads`);
+      await fixtures.page.getByTestId('downloads-storage').waitFor();
+      await fixtures.page.getByText('הרשימה ריקה').first().waitFor();
+    },
+  },
+  {
+    name: 'the settings',
+    title: 'הגדרות',
+    open: async (fixtures) => {
+      await signedIn(fixtures);
+      await fixtures.page.goto(`${fixtures.appUrl}settings`);
+      await fixtures.page.getByTestId('settings-space').getByText(/מתוך/).waitFor();
+    },
+  },
+  {
     name: "the library's invitation to a guest",
     title: 'שמירות',
     open: async ({ page, appUrl }) => {

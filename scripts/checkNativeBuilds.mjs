@@ -24,7 +24,9 @@ const HOSTS = ['www.lessons.example', 'lessons.example'];
 const LINK_PATHS = ['/videos/', '/channel/'];
 /** The permissions the app asks on iOS: positions while in use, and tracking. */
 const USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSUserTrackingUsageDescription'];
-const BACKGROUND_MODES = ['audio', 'remote-notification'];
+const BACKGROUND_MODES = ['audio', 'remote-notification', 'processing'];
+/** The one background task the system may run (expo-background-task's identifier). */
+const BACKGROUND_TASKS = ['com.expo.modules.backgroundtask.processing'];
 const FORBIDDEN_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -129,6 +131,7 @@ async function iosProblems(folder) {
     project: await readFile(path.join(folder, 'ios/Velor.xcodeproj/project.pbxproj'), 'utf8'),
     usageKeys: USAGE_KEYS,
     backgroundModes: BACKGROUND_MODES,
+    backgroundTasks: BACKGROUND_TASKS,
     hosts: HOSTS,
   });
 }

@@ -233,7 +233,8 @@ describe('the iOS project', () => {
         CFBundleDevelopmentRegion: 'he',
         NSLocationWhenInUseUsageDescription: WHEN_IN_USE,
         NSUserTrackingUsageDescription: TRACKING,
-        UIBackgroundModes: ['remote-notification', 'audio'],
+        UIBackgroundModes: ['remote-notification', 'audio', 'processing'],
+        BGTaskSchedulerPermittedIdentifiers: ['com.expo.modules.backgroundtask.processing'],
         ...overrides.infoPlist,
       },
       entitlements: {
@@ -248,12 +249,13 @@ describe('the iOS project', () => {
       },
       project: overrides.project ?? project,
       usageKeys: ['NSLocationWhenInUseUsageDescription', 'NSUserTrackingUsageDescription'],
-      backgroundModes: ['audio', 'remote-notification'],
+      backgroundModes: ['audio', 'remote-notification', 'processing'],
+      backgroundTasks: ['com.expo.modules.backgroundtask.processing'],
       hosts: ['www.site.example', 'site.example'],
     });
   }
 
-  it('passes Hebrew texts for exactly the permissions asked, the modes and the domains', () => {
+  it('passes Hebrew texts for exactly the permissions asked, the modes, tasks and domains', () => {
     expect(checkIos()).toEqual([]);
   });
 
@@ -270,7 +272,16 @@ describe('the iOS project', () => {
     ],
     ['no Hebrew localisation', { hebrewStrings: {} }, /^iOS: he.lproj lacks/],
     ['an English project', { project: 'developmentRegion = en;' }, /^iOS: the Xcode project/],
-    ['no push mode', { infoPlist: { UIBackgroundModes: ['audio'] } }, /^iOS: the background modes/],
+    [
+      'no push mode',
+      { infoPlist: { UIBackgroundModes: ['audio', 'processing'] } },
+      /^iOS: the background modes/,
+    ],
+    [
+      'no background task',
+      { infoPlist: { BGTaskSchedulerPermittedIdentifiers: [] } },
+      /^iOS: the background tasks are \[\], not/,
+    ],
     ['one domain', { domains: ['applinks:www.site.example'] }, /^iOS: the associated domains/],
   ])('finds %s', (_, overrides, problem) => {
     expect(checkIos(overrides)).toContainEqual(expect.stringMatching(problem));

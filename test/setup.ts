@@ -40,6 +40,7 @@ beforeEach(() => {
   // Each test is a new start of the app: the session is read from the (fake) storage again.
   require('../src/storage/SessionStore').forgetSessionInMemory();
   require('../src/storage/userLists').forgetUserListsInMemory();
+  require('../src/storage/autoDownloadSettings').forgetAutoDownloadsInMemory();
 });
 
 // What a test drew is unmounted the moment it ends. Testing Library's own clean-up waits a turn

@@ -24,5 +24,6 @@ export function iosProblems(options: {
   project: string;
   usageKeys: string[];
   backgroundModes: string[];
+  backgroundTasks: string[];
   hosts: string[];
 }): string[];

@@ -180,8 +180,8 @@ const sameList = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...
 /**
  * `infoPlist` and `entitlements` as objects, `hebrewStrings` the he.lproj InfoPlist.strings
  * entries, `project` the text of project.pbxproj. Checks the usage texts (Hebrew, exactly the
- * permissions the app asks), the Hebrew development region, the background modes and the
- * associated domains of `hosts`.
+ * permissions the app asks), the Hebrew development region, the background modes, the
+ * background tasks the system may run and the associated domains of `hosts`.
  */
 function iosProblems({
   infoPlist,
@@ -190,6 +190,7 @@ function iosProblems({
   project,
   usageKeys,
   backgroundModes,
+  backgroundTasks,
   hosts,
 }) {
   const problems = [];
@@ -213,6 +214,12 @@ function iosProblems({
   if (!sameList(list(infoPlist.UIBackgroundModes), backgroundModes)) {
     problems.push(
       `iOS: the background modes are [${list(infoPlist.UIBackgroundModes).join(', ')}], not [${backgroundModes.join(', ')}]`,
+    );
+  }
+  const tasks = list(infoPlist.BGTaskSchedulerPermittedIdentifiers);
+  if (!sameList(tasks, backgroundTasks)) {
+    problems.push(
+      `iOS: the background tasks are [${tasks.join(', ')}], not [${backgroundTasks.join(', ')}]`,
     );
   }
   const domains = list(entitlements['com.apple.developer.associated-domains']);

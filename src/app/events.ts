@@ -12,6 +12,8 @@ export const MESSAGES = {
   addedToSaves: 'Added to Saves',
   addedToDownloads: 'Added to Downloads',
   linkCopied: 'הקישור הועתק',
+  /** A download failed for want of room on the device. */
+  noSpace: 'אין מספיק מקום במכשיר',
 } as const;
 
 export interface AppEventHandlers {

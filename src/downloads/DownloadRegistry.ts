@@ -41,6 +41,8 @@ export interface ItemOptionsElement {
   baseThumb?: string;
   /** A video record's channel. */
   channel?: { name: string };
+  /** Downloads only: it came by itself (automatic downloads). */
+  automatic?: boolean;
 }
 
 /** An option of the opener's own, below the others (taking a lesson out of a row). */

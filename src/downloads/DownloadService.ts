@@ -16,6 +16,7 @@ import {
   type DownloadHeaders,
   type DownloadTask,
 } from '../platform/backgroundDownloader';
+import { presentHeaders } from '../platform/backgroundDownloader.types';
 import {
   deleteFile,
   fileExists,
@@ -30,6 +31,7 @@ import type { OfflineVideo, Video } from '../services/models';
 import { VideoService } from '../services/VideoService';
 import type { WireVideoAnswer } from '../services/wire';
 import { DeviceKeys } from '../storage/deviceKeys';
+import { type DownloadMarks, markGone, readMarks } from './downloadMarks';
 import { DownloadRegistry, videoTaskId } from './DownloadRegistry';
 
 const DOWNLOADED_DATA = DeviceKeys.downloadedData;
@@ -52,6 +54,21 @@ export type DownloadableVideo = Pick<
   Video,
   'id' | 'title' | 'durationInSeconds' | 'videoUrl' | 'thumbnail'
 >;
+
+export interface DownloadOptions {
+  /** Started by the automatic downloads, not by the user: no confirmation toast. */
+  automatic?: boolean;
+  /** The video file waits for a network that does not count the bytes. */
+  unmeteredOnly?: boolean;
+}
+
+/** Lets a size request give up; the download is then left for a later pass. */
+const SIZE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** Whether the video's download came by itself, as its mark says. */
+function isAutomatic(marks: DownloadMarks, id: number | string): boolean {
+  return marks[String(Number(id))]?.automatic === true;
+}
 
 /**
  * The file name's extension as the URL spells it: what follows the last "." of the last path
@@ -197,13 +214,19 @@ export class DownloadService extends BaseService {
    * Starts the three transfers; the record is written once the video file is complete. A video
    * whose download is already queued or running is not started again: its task is the answer.
    */
-  async downloadVideo(video: DownloadableVideo): Promise<DownloadTask | null> {
-    AppEvents.raiseMessage(MESSAGES.addedToDownloads);
-    return this.startDownload(video);
+  async downloadVideo(
+    video: DownloadableVideo,
+    options: DownloadOptions = {},
+  ): Promise<DownloadTask | null> {
+    if (!options.automatic) AppEvents.raiseMessage(MESSAGES.addedToDownloads);
+    return this.startDownload(video, options);
   }
 
   /** The three transfers of `downloadVideo`, without its word to the user. */
-  private async startDownload(video: DownloadableVideo): Promise<DownloadTask | null> {
+  private async startDownload(
+    video: DownloadableVideo,
+    options: DownloadOptions,
+  ): Promise<DownloadTask | null> {
     try {
       const record = recordOf(video);
       const [jsonHeaders, thumbHeaders, videoHeaders] = await Promise.all([
@@ -216,7 +239,7 @@ export class DownloadService extends BaseService {
       if (running) return DownloadRegistry.getTask(running.taskId) ?? null;
       this.startJsonTransfer(video.id, jsonHeaders);
       this.startThumbTransfer(video.id, video.thumbnail, thumbHeaders);
-      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders);
+      const task = this.startVideoTransfer(record, video.videoUrl, videoHeaders, options);
       DownloadRegistry.addToStatistics(task, 0);
       return task;
     } catch {
@@ -264,7 +287,10 @@ export class DownloadService extends BaseService {
     return localFileUrl(path);
   }
 
-  /** Removes the three files and then the record; a file already gone keeps nothing back. */
+  /**
+   * Removes the three files and then the record; a file already gone keeps nothing back. A
+   * download that came by itself is remembered as removed: it never comes back by itself.
+   */
   async deleteVideo(id: number | string): Promise<void> {
     const record = await this.getStoredVideo(id);
     if (!record) return;
@@ -277,6 +303,21 @@ export class DownloadService extends BaseService {
       await deleteFile(path).catch(() => undefined);
     }
     await this.removeFromStorage(id);
+    await markGone(id);
+  }
+
+  /** The size of the file at a URL, as its server announces it; null when it does not say. */
+  async getRemoteSize(url: string): Promise<number | null> {
+    try {
+      const answer = await this.instance.head(url, {
+        headers: presentHeaders(await this.transferHeaders(url)),
+        timeout: SIZE_REQUEST_TIMEOUT_MS,
+      });
+      const size = Number(answer.headers['content-length']);
+      return Number.isFinite(size) && size > 0 ? size : null;
+    } catch {
+      return null;
+    }
   }
 
   checkIfExist(path: string): Promise<boolean> {
@@ -300,13 +341,14 @@ export class DownloadService extends BaseService {
   async reanimateDownlaods(): Promise<void> {
     try {
       const videos = new VideoService();
+      const marks = await readMarks();
       for (const [id, tasks] of tasksByVideo(await getExistingDownloads())) {
         const video = await videos.getById(id);
-        const going = video ? await this.continueVideoTransfer(video, tasks) : null;
+        const going = video ? await this.continueVideoTransfer(video, tasks, marks) : null;
         for (const task of tasks) {
           if (task.state !== 'DONE' && task !== going) await task.stop();
         }
-        if (video) await this.resume(video, tasks, going !== null);
+        if (video) await this.resume(video, tasks, going !== null, marks);
       }
     } catch (error) {
       Log.warn(`Cannot reanimate downlaods: ${describeError(error)}`);
@@ -317,6 +359,7 @@ export class DownloadService extends BaseService {
   private async continueVideoTransfer(
     video: DownloadableVideo,
     tasks: DownloadTask[],
+    marks: DownloadMarks,
   ): Promise<DownloadTask | null> {
     const task = tasks.find((candidate) => kindOf(candidate.id) === 'video');
     if (!task?.continueWith || task.state !== 'PAUSED' || task.bytesWritten <= 0) return null;
@@ -324,17 +367,21 @@ export class DownloadService extends BaseService {
     DownloadRegistry.addToStatistics(task, task.totalBytes);
     DownloadRegistry.updateStatistics(task.bytesWritten, task.id);
     await task.continueWith(
-      this.videoHandlers(record, () => task),
+      this.videoHandlers(record, () => task, isAutomatic(marks, video.id)),
       await this.transferHeaders(video.videoUrl),
     );
     return task;
   }
 
-  /** What a video's left-over tasks still need; `continued`: its video transfer goes on. */
+  /**
+   * What a video's left-over tasks still need; `continued`: its video transfer goes on. An
+   * automatic download goes on as one.
+   */
   private async resume(
     video: DownloadableVideo,
     tasks: DownloadTask[],
     continued: boolean,
+    marks: DownloadMarks,
   ): Promise<void> {
     const left = new Set<TransferKind>();
     const kept = new Set<TransferKind>();
@@ -343,7 +390,7 @@ export class DownloadService extends BaseService {
     if (continued) left.delete('video');
     else if (kept.has('video') && !(await fileExists(record.videoUrl))) left.add('video');
     if (left.has('video')) {
-      await this.startDownload(video);
+      await this.startDownload(video, { automatic: isAutomatic(marks, video.id) });
       return;
     }
     if (kept.has('video')) await this.addDownloaded(record);
@@ -363,16 +410,30 @@ export class DownloadService extends BaseService {
     record: DownloadRecord,
     url: string,
     headers: DownloadHeaders,
+    { automatic = false, unmeteredOnly = false }: DownloadOptions,
   ): DownloadTask {
     const task: DownloadTask = startDownload(
-      { id: videoTaskId(record.id), url, destination: record.videoUrl, headers },
-      this.videoHandlers(record, () => task),
+      {
+        id: videoTaskId(record.id),
+        url,
+        destination: record.videoUrl,
+        headers,
+        ...(unmeteredOnly && { unmeteredOnly }),
+      },
+      this.videoHandlers(record, () => task, automatic),
     );
     return task;
   }
 
-  /** What a video transfer tells: the registry's figures, and the record once it is in. */
-  private videoHandlers(record: DownloadRecord, task: () => DownloadTask): DownloadHandlers {
+  /**
+   * What a video transfer tells: the registry's figures, the record once it is in, and a failure
+   * for want of room (the automatic downloads say that on the downloads tab instead).
+   */
+  private videoHandlers(
+    record: DownloadRecord,
+    task: () => DownloadTask,
+    automatic: boolean,
+  ): DownloadHandlers {
     const taskId = videoTaskId(record.id);
     return {
       begin: (expectedBytes) => DownloadRegistry.addToStatistics(task(), expectedBytes),
@@ -382,7 +443,10 @@ export class DownloadService extends BaseService {
           DownloadRegistry.finishItemStatistics(taskId),
         );
       },
-      error: () => DownloadRegistry.delFromStatistics(taskId),
+      error: () => {
+        DownloadRegistry.delFromStatistics(taskId);
+        if (task().failure === 'noSpace' && !automatic) AppEvents.raiseMessage(MESSAGES.noSpace);
+      },
       failure: (error) => Log.exception(error),
     };
   }

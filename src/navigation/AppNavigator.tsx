@@ -23,6 +23,10 @@ const EventFullScreen = lazyScreen(
   () => import('../screens/events/EventFullScreen'),
   'EventFullScreen',
 );
+const SettingsScreen = lazyScreen(
+  () => import('../screens/settings/automaticDownloads'),
+  'SettingsScreen',
+);
 
 /**
  * The channel page's header: a back arrow for the magnifier, and no rule below. Its title (the
@@ -33,6 +37,8 @@ const channelOptions = {
   headerLeft: () => <BackButton />,
   headerShadowVisible: false,
 };
+/** The settings keep the header's rule, under a back arrow for the magnifier. */
+const settingsOptions = { title: 'הגדרות', headerLeft: () => <BackButton /> };
 
 /** The main stack, out of reach of the keyboard and screen readers while the menu covers it. */
 function MainStackNavigator() {
@@ -48,6 +54,7 @@ function MainStackNavigator() {
           component={EventFullScreen}
           options={{ headerShown: false, animation: 'slide_from_bottom' }}
         />
+        <MainStack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       </MainStack.Navigator>
     </View>
   );

@@ -80,7 +80,14 @@ describe('SideMenu for an anonymous user', () => {
     expect(date).not.toBe('');
     expect(screen.getByText(date)).toBeTruthy();
     expect(screen.getByText(parasha)).toBeTruthy();
-    for (const entry of ['התחבר', 'היסטוריית צפייה', 'צור קשר', 'תנאי שימוש', 'מדיניות פרטיות']) {
+    for (const entry of [
+      'התחבר',
+      'היסטוריית צפייה',
+      'הגדרות',
+      'צור קשר',
+      'תנאי שימוש',
+      'מדיניות פרטיות',
+    ]) {
       expect(screen.getByText(entry)).toBeTruthy();
     }
     expect(screen.queryByText('מחק משתמש')).toBeNull();
@@ -103,12 +110,15 @@ describe('SideMenu for an anonymous user', () => {
     expect(drawerStatus()).toBe('closed');
   });
 
-  it('"היסטוריית צפייה" invites to register; "לא עכשיו" goes to the home tab', async () => {
+  it.each([
+    ['היסטוריית צפייה', 'ספרייה'],
+    ['הגדרות', 'Settings'],
+  ])('"%s" invites to register; "לא עכשיו" goes to the home tab', async (entry, route) => {
     act(() => NavigationService.navigate('ערוצים'));
     await openMenu(session);
-    press('היסטוריית צפייה');
+    press(entry);
     expect(screen.getByText(NOT_REGISTERED_TEXT)).toBeTruthy();
-    expect(focusedPath()).not.toContain('ספרייה');
+    expect(focusedPath()).not.toContain(route);
     press('לא עכשיו');
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
     expect(focusedPath().slice(-2)).toEqual(['Menu', 'בית']);
@@ -196,7 +206,7 @@ describe('SideMenu for a signed-in user', () => {
     expect(screen.getByText('נועה כהן')).toBeTruthy();
     expect(screen.getByLabelText('מגן דוד')).toBeTruthy();
     expect(screen.queryByText('התחבר')).toBeNull();
-    for (const entry of ['היסטוריית צפייה', 'צור קשר', 'מחק משתמש', 'להתנתק']) {
+    for (const entry of ['היסטוריית צפייה', 'הגדרות', 'צור קשר', 'מחק משתמש', 'להתנתק']) {
       expect(screen.getByText(entry)).toBeTruthy();
     }
   });
@@ -206,6 +216,16 @@ describe('SideMenu for a signed-in user', () => {
     press('היסטוריית צפייה');
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
     expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Menu', 'ספרייה', 'היסטוריה']);
+    await waitForAnswered(() => expect(drawerStatus()).toBe('closed'));
+  });
+
+  it('"הגדרות" opens the settings of the user', async () => {
+    await openMenu(session);
+    press('הגדרות');
+    expect(focusedPath()).toEqual(['Registered', 'AppNavigator', 'Settings']);
+    await waitForAnswered(() =>
+      screen.getByRole('switch', { name: 'הורדה אוטומטית של שיעורים חדשים מערוצים שאני עוקב' }),
+    );
     await waitForAnswered(() => expect(drawerStatus()).toBe('closed'));
   });
 

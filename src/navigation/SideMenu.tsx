@@ -87,6 +87,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       NavigationService.navigate('ספרייה', { screen: 'היסטוריה' });
     });
 
+  const openSettings = () =>
+    requireSignIn(() => {
+      navigation.closeDrawer();
+      NavigationService.navigate('Settings');
+    });
+
   const contact = async () => {
     const link = `mailto:${config.supportEmail}`;
     try {
@@ -178,6 +184,17 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         iconStyle={styles.icon}
         textStyle={styles.entryText}
         onPress={openHistory}
+      />
+      <IconTextButton
+        title="הגדרות"
+        type="Ionicons"
+        icon="settings-outline"
+        size={22}
+        color={colors.gray_4}
+        style={styles.entry}
+        iconStyle={styles.icon}
+        textStyle={styles.entryText}
+        onPress={openSettings}
       />
       <View style={styles.spacer} />
       <IconTextButton

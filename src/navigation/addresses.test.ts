@@ -38,6 +38,7 @@ describe('the screens’ addresses', () => {
     ['/channels/12', 'Channel', { id: 12 }],
     ['/channels/12?isEvent=true', 'Channel', { id: 12, isEvent: true }],
     ['/places/7', 'EventFull', { id: '7' }],
+    ['/settings', 'Settings', undefined],
     ['/search', 'Search', undefined],
     [`/search?q=${encodeURIComponent('הרב שמואל')}`, 'Search', { q: 'הרב שמואל' }],
     ['/videos/5', 'Video', { id: 5 }],

@@ -66,6 +66,7 @@ const MAIN_SCREENS = {
           parse: { id: wholeNumber, isEvent: (text: string) => text === 'true' },
         },
         EventFull: { path: `places/${ID}` },
+        Settings: 'settings',
       },
     },
   },

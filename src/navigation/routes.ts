@@ -31,6 +31,8 @@ export type MainStackParamList = {
   Channel: { id: number; isEvent?: boolean };
   /** Opened from a list with its record; from an address with its id only. */
   EventFull: { item: Place; placeType: { title: 'אירועים'; type: PlaceType } } | { id: string };
+  /** "הגדרות", from the side menu. */
+  Settings: undefined;
 };
 
 /** Declared left to right: layouts are never mirrored, so "בית" stands at the right-hand end. */
@@ -121,6 +123,7 @@ export const PARENT_ROUTE: Record<
   Menu: 'AppNavigator',
   Channel: 'AppNavigator',
   EventFull: 'AppNavigator',
+  Settings: 'AppNavigator',
   ספרייה: 'Menu',
   אירועים: 'Menu',
   ערוצים: 'Menu',

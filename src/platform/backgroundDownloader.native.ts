@@ -9,7 +9,9 @@ import {
 
 import {
   checkDownloadRequest,
+  failureOf,
   presentHeaders,
+  type DownloadFailure,
   type DownloadHandlers,
   type DownloadRequest,
   type DownloadTask,
@@ -39,6 +41,7 @@ class NativeDownloadTask implements DownloadTask {
   private begun: boolean;
   private pauseWanted = false;
   private stopWanted = false;
+  failure: DownloadFailure | null = null;
 
   constructor(
     private readonly task: NativeTask,
@@ -88,7 +91,10 @@ class NativeDownloadTask implements DownloadTask {
         settle(completeHandler(this.task.id));
         handlers.done?.(location);
       })
-      .error(({ error, errorCode }) => handlers.error?.(error, errorCode));
+      .error(({ error, errorCode }) => {
+        this.failure = failureOf(error, errorCode);
+        handlers.error?.(error, errorCode);
+      });
   }
 
   async pause(): Promise<void> {
@@ -119,6 +125,7 @@ export function startDownload(
     url: request.url,
     destination: request.destination,
     headers: presentHeaders(request.headers),
+    isAllowedOverMetered: !request.unmeteredOnly,
   });
   const task = new NativeDownloadTask(native, false);
   task.attach(handlers);

@@ -12,7 +12,15 @@ export interface DownloadRequest {
   /** Absolute path (no scheme) where the finished file is written. */
   destination: string;
   headers?: DownloadHeaders;
+  /**
+   * Waits for a network that does not count the bytes: where the system downloader can hold a
+   * transfer back on mobile data (Android) it does so itself, even with the app closed.
+   */
+  unmeteredOnly?: boolean;
 }
+
+/** Why a transfer failed: the device had no room left for it, or anything else. */
+export type DownloadFailure = 'noSpace' | 'other';
 
 export interface DownloadHandlers {
   /** Once, when the server has answered, with the size it announced (0 when unknown). */
@@ -34,6 +42,8 @@ export interface DownloadTask {
   readonly state: DownloadTaskState;
   readonly bytesWritten: number;
   readonly totalBytes: number;
+  /** Set once the task has failed. */
+  readonly failure: DownloadFailure | null;
   pause(): Promise<void>;
   resume(): Promise<void>;
   /** Cancels the transfer and drops what it wrote; a finished task keeps its file. */
@@ -43,6 +53,16 @@ export interface DownloadTask {
    * from the bytes it kept, telling these handlers and sending these headers.
    */
   continueWith?(handlers: DownloadHandlers, headers: DownloadHeaders): Promise<void>;
+}
+
+// ENOSPC, Android's DownloadManager ERROR_INSUFFICIENT_SPACE, iOS's NSURLErrorCannotWriteToFile.
+const NO_SPACE_CODES = new Set([28, 1006, -3003]);
+const NO_SPACE_TEXT =
+  /ENOSPC|no space left|insufficient[_ ]space|not enough (free )?space|disk (is )?full/i;
+
+/** What a downloader's error and code say about the cause of a failure. */
+export function failureOf(error: string, code: number): DownloadFailure {
+  return NO_SPACE_CODES.has(code) || NO_SPACE_TEXT.test(error) ? 'noSpace' : 'other';
 }
 
 export const MISSING_REQUEST_FIELDS = 'A download needs an id, a URL and a destination';

@@ -1,4 +1,4 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /**
  * The members used here. The browser build types expo-file-system's File as empty, and this
@@ -6,6 +6,7 @@ import { Directory, File } from 'expo-file-system';
  */
 interface DocumentFile {
   readonly exists: boolean;
+  readonly size: number | null;
   delete(): void;
   text(): Promise<string>;
 }
@@ -22,6 +23,18 @@ function fileAt(path: string): DocumentFile {
 
 export async function fileExists(path: string): Promise<boolean> {
   return fileAt(path).exists;
+}
+
+/** The size in bytes, or null when there is no file. */
+export async function fileSize(path: string): Promise<number | null> {
+  const file = fileAt(path);
+  return file.exists ? file.size : null;
+}
+
+/** Bytes the device can still store; null when it does not say. */
+export async function availableSpace(): Promise<number | null> {
+  const space = Paths.availableDiskSpace;
+  return Number.isFinite(space) ? space : null;
 }
 
 /** Rejects when there is no file at the path or it cannot be removed. */

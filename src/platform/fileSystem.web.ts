@@ -15,6 +15,18 @@ export async function fileExists(path: string): Promise<boolean> {
   return (await (await getFileStore()).size(path)) !== null;
 }
 
+/** The size in bytes, or null when there is no file. */
+export async function fileSize(path: string): Promise<number | null> {
+  return (await getFileStore()).size(path);
+}
+
+/** What the browser still lets this site store; null when it does not say. */
+export async function availableSpace(): Promise<number | null> {
+  const estimate = await navigator.storage?.estimate?.().catch(() => null);
+  if (!estimate || estimate.quota === undefined) return null;
+  return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+}
+
 /** Rejects when there is no file at the path or it cannot be removed. */
 export async function deleteFile(path: string): Promise<void> {
   forgetUrl(path);

@@ -10,7 +10,9 @@
  */
 import {
   checkDownloadRequest,
+  failureOf,
   presentHeaders,
+  type DownloadFailure,
   type DownloadHandlers,
   type DownloadHeaders,
   type DownloadRequest,
@@ -88,8 +90,14 @@ interface Owner {
   forget(task: WebTask): void;
 }
 
+/** The browser's storage refused the bytes: the site's quota or the disk is full. */
+function isQuotaError(error: unknown): boolean {
+  return (error as { name?: string } | null)?.name === 'QuotaExceededError';
+}
+
 class WebTask implements DownloadTask {
   state: DownloadTaskState = 'PENDING';
+  failure: DownloadFailure | null = null;
   bytesWritten: number;
   totalBytes: number;
   private begun: boolean;
@@ -223,10 +231,11 @@ class WebTask implements DownloadTask {
         return;
       }
       this.state = 'FAILED';
-      await this.discardPart();
-      this.owner.forget(this);
       const message = error instanceof Error ? error.message : String(error);
       const code = error instanceof TransferError ? error.code : -1;
+      this.failure = isQuotaError(error) ? 'noSpace' : failureOf(message, code);
+      await this.discardPart();
+      this.owner.forget(this);
       defer(this.handlers.error && (() => this.handlers.error?.(message, code)));
     }
   }

@@ -15,6 +15,17 @@ export const DeviceKeys = {
   downloadedData: 'DOWNLOADED_DATA',
   /** Key-value store: the last DOWNLOADED_DATA value that could not be read, kept as it was. */
   downloadedDataUnreadable: 'DOWNLOADED_DATA_UNREADABLE',
+  /**
+   * Key-value store: per user (by `settingsOwner`), the settings of automatic downloads and
+   * why the last pass stopped short, as JSON.
+   */
+  autoDownloads: 'AUTO_DOWNLOADS',
+  /**
+   * Key-value store: notes on downloads by video id, `{ "<id>": { automatic, watchedAt,
+   * removed } }`: which came by themselves, when each was last watched to its end (ms since
+   * the epoch), and which automatic ones the user removed, never to be fetched by themselves.
+   */
+  downloadMarks: 'DOWNLOAD_MARKS',
   zmanimCities: '_zlts',
   zmanimSelectedCity: '_zlc',
   /** Key-value store: the candle-lighting minutes and the end of Shabbat chosen, as JSON. */

@@ -1,5 +1,7 @@
 import {
   checkDownloadRequest,
+  type DownloadFailure,
+  failureOf,
   type DownloadHandlers,
   type DownloadHeaders,
   type DownloadRequest,
@@ -21,6 +23,7 @@ export class FakeDownloadTask implements DownloadTask {
   state: DownloadTaskState;
   bytesWritten: number;
   totalBytes: number;
+  failure: DownloadFailure | null = null;
   continueWith?: (handlers: DownloadHandlers, headers: DownloadHeaders) => Promise<void>;
 
   constructor(
@@ -110,20 +113,38 @@ export function finishTransfer(id: string, content = `content of ${id}`): void {
   task.handlers.done?.(task.request.destination);
 }
 
+/** The failure is read from the error and code as the devices' downloader reads them. */
 export function failTransfer(id: string, error = 'Connection lost', code = -1): void {
   const task = startedTask(id);
   task.state = 'FAILED';
+  task.failure = failureOf(error, code);
   task.handlers.error?.(error, code);
 }
 
-/** A task the system kept from an earlier run (a DONE one: its completion was never seen). */
+/** As a downloader that keeps the bytes of a cut transfer lists it: paused, to be continued. */
+function keptForContinuing(task: FakeDownloadTask): FakeDownloadTask {
+  task.state = 'PAUSED';
+  task.continueWith = async (handlers, headers) => {
+    task.handlers = handlers;
+    task.request.headers = headers;
+    task.state = 'DOWNLOADING';
+    startedDownloads.push(task);
+  };
+  return task;
+}
+
+/**
+ * A task the system kept from an earlier run (a DONE one: its completion was never seen). One
+ * that `keepsBytes` is kept unfinished, to be continued.
+ */
 export function rememberEarlierTask(
   request: DownloadRequest,
   earlier: Pick<FakeDownloadTask, 'state' | 'bytesWritten' | 'totalBytes'>,
+  { keepsBytes = false } = {},
 ): FakeDownloadTask {
   const task = new FakeDownloadTask(request, {}, earlier);
   knownTasks.push(task);
-  return task;
+  return keepsBytes ? keptForContinuing(task) : task;
 }
 
 /**
@@ -134,15 +155,7 @@ export function rememberEarlierTask(
 export function restartApp({ keepsBytes = false } = {}): void {
   knownTasks = knownTasks.map((task) => {
     const again = new FakeDownloadTask(task.request, {}, task);
-    if (!keepsBytes || !RUNNING.includes(task.state)) return again;
-    again.state = 'PAUSED';
-    again.continueWith = async (handlers, headers) => {
-      again.handlers = handlers;
-      again.request.headers = headers;
-      again.state = 'DOWNLOADING';
-      startedDownloads.push(again);
-    };
-    return again;
+    return keepsBytes && RUNNING.includes(task.state) ? keptForContinuing(again) : again;
   });
   startedDownloads.length = 0;
 }

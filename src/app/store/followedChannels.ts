@@ -1,5 +1,6 @@
 import { createAnswerBook, useAnswer } from './answerBook';
 
+import { requestAutoDownloads } from '../../downloads/autoDownloadRequests';
 import { ServiceFactory } from '../../services/ServiceFactory';
 import { Log } from '../log/Log';
 
@@ -55,5 +56,7 @@ export async function followChannel(channelId: number, follow: boolean): Promise
     Log.exception(error);
   }
   if (!taken) FollowedChannels.setFollowed(channelId, !follow);
+  // A channel followed may bring lessons to download by themselves.
+  if (taken && follow) requestAutoDownloads();
   return taken;
 }

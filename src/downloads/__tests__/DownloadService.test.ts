@@ -13,6 +13,7 @@ import {
 import { reports } from '../../../test/fakes/crashReporter';
 import { putFile, storedFiles } from '../../../test/fakes/fileSystem';
 import { keyValueItems } from '../../../test/fakes/keyValueStore';
+import { MESSAGES } from '../../app/events';
 import { wireChannel, wireComment, wireVideo } from '../../services/testing/fixtures';
 import { REAL_SESSION, setUpServiceHarness, signIn } from '../../services/testing/harness';
 import type { WireVideoAnswer } from '../../services/wire';
@@ -192,6 +193,33 @@ describe('downloading a video', () => {
   });
 
   it.each([
+    [
+      'for want of room, says so',
+      'No space left on device',
+      28,
+      ['Added to Downloads', MESSAGES.noSpace],
+    ],
+    ['otherwise, says nothing more', 'Connection lost', -1, ['Added to Downloads']],
+  ])('a video transfer that fails %s', async (_case, error, code, messages) => {
+    await new DownloadService().downloadVideo(video(42));
+    beginTransfer('video-42', 1000);
+
+    failTransfer('video-42', error, code);
+
+    expect(harness.messages()).toEqual(messages);
+  });
+
+  it('starts an automatic download without a word, its video waiting for Wi-Fi if asked', async () => {
+    await new DownloadService().downloadVideo(video(42), { automatic: true, unmeteredOnly: true });
+    beginTransfer('video-42', 1000);
+    failTransfer('video-42', 'No space left on device', 28);
+
+    expect(startedTask('video-42').request.unmeteredOnly).toBe(true);
+    expect(startedTask('thumb-42').request.unmeteredOnly).toBeUndefined();
+    expect(harness.messages()).toEqual([]);
+  });
+
+  it.each([
     ['no video URL', { videoUrl: '' }],
     ['no thumbnail', { thumbnail: '' }],
   ])('gives no task for a video with %s, after the toast', async (_case, change) => {
@@ -342,6 +370,26 @@ describe('deleting a download', () => {
     },
   );
 
+  it.each([
+    [
+      'an automatic download is kept as removed',
+      { automatic: true, watchedAt: 5 },
+      { removed: true },
+    ],
+    ['a download of the user loses its notes', { watchedAt: 5 }, undefined],
+  ])('%s', async (_case, mark, after) => {
+    const service = new DownloadService();
+    await downloadCompletely(service, 42);
+    keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: mark, 43: { automatic: true } }));
+
+    await service.deleteVideo(42);
+
+    expect(JSON.parse(keyValueItems.get('DOWNLOAD_MARKS') as string)).toEqual({
+      ...(after && { 42: after }),
+      43: { automatic: true },
+    });
+  });
+
   it('leaves everything alone for a video that was never downloaded', async () => {
     const service = new DownloadService();
     await downloadCompletely(service, 43);
@@ -431,6 +479,30 @@ describe('after a restart of the app', () => {
     expect(startedDownloads.map((task) => task.id)).toEqual(['json-42', 'thumb-42', 'video-42']);
     expect(harness.messages()).toEqual(['Added to Downloads']);
   });
+
+  it.each([
+    ['begun again', { keepsBytes: false }, ['json-42', 'thumb-42', 'video-42']],
+    ['continued from its bytes', { keepsBytes: true }, ['video-42']],
+  ])(
+    'an interrupted automatic download is %s as an automatic one, without a word',
+    async (_case, restart, started) => {
+      harness.server.reply({ body: detailsOf(42) });
+      keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 42: { automatic: true } }));
+      rememberEarlierTask(
+        { id: 'video-42', url: 'https://cdn.test/media/42.mp4', destination: `${D}/videos/42.mp4` },
+        { state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+        restart,
+      );
+
+      await new DownloadService().reanimateDownlaods();
+
+      expect(startedDownloads.map((task) => task.id)).toEqual(started);
+      // Even for want of room: the automatic downloads say that on the downloads tab.
+      failTransfer('video-42', 'No space left on device', 28);
+      expect(startedTask('video-42').failure).toBe('noSpace');
+      expect(harness.messages()).toEqual([]);
+    },
+  );
 
   it.each([
     ['thumb-42', ['thumb-42', 'json-42']],

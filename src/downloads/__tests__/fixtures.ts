@@ -1,4 +1,5 @@
 import { FAKE_DOCUMENTS } from '../../../test/fakes/backgroundDownloader';
+import { putFile } from '../../../test/fakes/fileSystem';
 import { keyValueItems } from '../../../test/fakes/keyValueStore';
 import type { DownloadableVideo, DownloadRecord } from '../DownloadService';
 
@@ -25,6 +26,15 @@ export function recordOf(id = 42): DownloadRecord {
     baseThumb: `https://cdn.test/thumbs/${id}.jpg`,
     startTimeInSeconds: 0,
   };
+}
+
+/** A download on the device: its three files laid down; its record, to store. */
+export function downloaded(id: number): DownloadRecord {
+  const record = recordOf(id);
+  putFile(record.videoUrl, 'video');
+  putFile(record.thumbnail, 'thumb');
+  putFile(`${D}/details/${id}.json`, '{}');
+  return record;
 }
 
 /** The list under DOWNLOADED_DATA as stored, or null while the key is absent. */

@@ -90,7 +90,11 @@ describe('the device downloader', () => {
     adapter.startDownload({ ...request, headers: { token: 'jwt-1', cache: undefined } });
     adapter.startDownload({ ...request, id: 'thumb-42' });
 
-    expect(mockCreated[0].params).toEqual({ ...request, headers: { token: 'jwt-1' } });
+    expect(mockCreated[0].params).toEqual({
+      ...request,
+      headers: { token: 'jwt-1' },
+      isAllowedOverMetered: true,
+    });
     expect(mockCalls).toEqual(['start video-42', 'start thumb-42']);
     expect(mockConfigs).toEqual([{ progressInterval: 1000, progressMinBytes: 256 * 1024 }]);
   });
@@ -117,6 +121,27 @@ describe('the device downloader', () => {
       ['error', 'gone', 404],
     ]);
     expect(mockCalls).toContain('complete video-42');
+  });
+
+  it('leaves a transfer that waits for an unmetered network to the system downloader', () => {
+    adapter.startDownload({ ...request, unmeteredOnly: true });
+
+    expect(mockCreated[0].params).toMatchObject({ isAllowedOverMetered: false });
+  });
+
+  it.each([
+    ['Android, a full disk', 'No space left on device', -1, 'noSpace'],
+    ["Android's system downloader", 'ERROR_INSUFFICIENT_SPACE', 1006, 'noSpace'],
+    ['iOS, the file cannot be written', 'The operation couldn’t be completed.', -3003, 'noSpace'],
+    ['a lost connection', 'The network connection was lost.', -1005, 'other'],
+    ['an HTTP error', 'HTTP error: 404', 404, 'other'],
+  ])('tells why a transfer failed: %s', (_case, error, errorCode, failure) => {
+    const task = adapter.startDownload(request);
+    expect(task.failure).toBeNull();
+
+    mockCreated[0].handlers.error?.({ error, errorCode });
+
+    expect(task.failure).toBe(failure);
   });
 
   it('holds a pause that comes before the transfer has begun until it begins', async () => {

@@ -422,9 +422,33 @@ describe('the web downloader', () => {
     await failed;
 
     expect(task.state).toBe('FAILED');
+    expect(task.failure).toBe('other');
     expect(events.seen.errors).toEqual([[expect.stringMatching(message), code]]);
     expect([...store.files.keys()]).toEqual([]);
     await expect(downloader.getExistingDownloads()).resolves.toEqual([]);
+  });
+
+  it("fails for want of room when the browser's storage refuses the bytes", async () => {
+    const full = memoryStore();
+    full.openWriter = async () => ({
+      async write() {
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      },
+      async flush() {},
+      async close() {},
+    });
+    const downloader = createWebDownloader({ ...options, store: async () => full });
+    const events = recorder();
+    const failed = events.failed();
+
+    const task = downloader.startDownload({ ...request, url }, events.handlers);
+    await failed;
+
+    expect(task.state).toBe('FAILED');
+    expect(task.failure).toBe('noSpace');
+    expect([...full.files.keys()]).toEqual([]);
   });
 
   it.each(['id', 'url', 'destination'] as const)('refuses a request without its %s', (field) => {

@@ -21,7 +21,9 @@ import { RecomendedChannelsList } from './RecomendedChannelsList';
 import { startPosition } from './startPosition';
 import { type FeedCardHandlers, TopicRow } from './TopicRow';
 import { useHomeFeed } from './useHomeFeed';
+import { useAutoDownloads } from './useAutoDownloads';
 import { useFirstRowDrawn } from './useFirstRowDrawn';
+import { useFrameAfter } from './useFrameAfter';
 import { useHolyCard } from './useHolyCard';
 import { useHomeStart, useRefreshWhenStale } from './useHomeStart';
 
@@ -66,6 +68,8 @@ export function HomeScreen() {
   const firstRowDrawn = useFirstRowDrawn(!state.popular.isLoading);
   const continueWatching = useContinueWatching(state.generation, firstRowDrawn);
   const holyCard = useHolyCard(firstRowDrawn);
+  // Each time the row is drawn anew (a refresh), the automatic downloads look again.
+  useAutoDownloads(useFrameAfter(!state.popular.isLoading));
 
   useScrollToTop(listRef);
   useHomeStart(feed);

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MESSAGES } from '../../app/events';
 import type { ItemOptionsModalHandle } from '../../downloads/DownloadRegistry';
 import { BottomModal } from '../../ui/BottomModal';
 import { IconTextButton } from '../../ui/IconTextButton';
@@ -56,7 +57,9 @@ export function ItemOptionsModal({ ref }: ItemOptionsModalProps) {
       {onlySave ? null : (
         <View style={styles.downloadRow}>
           {isError ? (
-            <Text style={styles.error}>{DOWNLOAD_ERROR_TEXT}</Text>
+            <Text style={styles.error}>
+              {state.isNoSpace ? MESSAGES.noSpace : DOWNLOAD_ERROR_TEXT}
+            </Text>
           ) : isDownloading ? (
             <DownloadProgressBar
               percent={state.percent}

@@ -90,6 +90,9 @@ export const LibraryItemRow = memo(function LibraryItemRow({
         {isVideo && !isDownloads ? (
           <Text style={styles.views}>{`${item.numberOfViews ?? 0} צפיות`}</Text>
         ) : null}
+        {isDownloads && item.automatic ? (
+          <Text style={styles.automatic}>הורדה אוטומטית</Text>
+        ) : null}
       </View>
       <IconButton
         icon="more-vertical"
@@ -118,5 +121,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: 'bold', lineHeight: 20 },
   views: { fontSize: 12, color: TEXT_GRAY },
+  automatic: { fontSize: 12, color: '#8a5a00' },
   options: { paddingVertical: 2, paddingHorizontal: 4 },
 });

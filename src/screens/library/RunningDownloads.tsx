@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { describeError } from '../../app/log/debug';
 import { Log } from '../../app/log/Log';
@@ -46,7 +46,8 @@ export const RunningDownloads = memo(function RunningDownloads({
     );
   }, []);
   const isShown = shown !== null;
-  useEffect(() => {
+  // Before the frame is drawn: the row and the list's empty text never show together.
+  useLayoutEffect(() => {
     latest.current.onShownChange(isShown);
   }, [isShown]);
 

@@ -29,6 +29,8 @@ export interface OptionsState {
   percent: string;
   isPaused: boolean;
   isError: boolean;
+  /** The error is the device's lack of room. */
+  isNoSpace: boolean;
   onlySave: boolean;
   onlyDownload: boolean;
   isSaves: boolean;
@@ -45,6 +47,7 @@ const INITIAL_STATE: OptionsState = {
   percent: '0%',
   isPaused: false,
   isError: false,
+  isNoSpace: false,
   onlySave: false,
   onlyDownload: false,
   isSaves: false,
@@ -61,6 +64,7 @@ const ITEM_STATE: Partial<OptionsState> = {
   isPaused: false,
   isError: false,
   openerOption: undefined,
+  isNoSpace: false,
 };
 
 /** The options modal takes an item with a duration for a video. */
@@ -124,7 +128,12 @@ export function useItemOptions(ref: Ref<ItemOptionsModalHandle> | undefined) {
     } else {
       // A failed transfer leaves the registry; the task kept here tells why it ended.
       const failed = task.current?.id === taskId && task.current.state === 'FAILED';
-      update({ isDownloading: false, isPaused: false, ...(failed && { isError: true }) });
+      const noSpace = failed && task.current?.failure === 'noSpace';
+      update({
+        isDownloading: false,
+        isPaused: false,
+        ...(failed && { isError: true, isNoSpace: noSpace }),
+      });
     }
     if (!wasDownloading) return;
     const entry = DownloadRegistry.getCurrDownload(element.id);

@@ -15,12 +15,22 @@ import {
 } from '../../../../test/fakes/backgroundDownloader';
 import { putFile, storedFiles } from '../../../../test/fakes/fileSystem';
 import * as keyValueStore from '../../../../test/fakes/keyValueStore';
+import { MESSAGES } from '../../../app/events';
 import { DownloadRegistry } from '../../../downloads/DownloadRegistry';
-import { D, recordOf, storedList, storeList, video } from '../../../downloads/__tests__/fixtures';
+import {
+  D,
+  downloaded,
+  recordOf,
+  storedList,
+  storeList,
+  video,
+} from '../../../downloads/__tests__/fixtures';
 import { DownloadService } from '../../../downloads/DownloadService';
-import { setUpServiceHarness, signIn } from '../../../services/testing/harness';
+import { REAL_SESSION, setUpServiceHarness, signIn } from '../../../services/testing/harness';
+import { AutoDownloadStore, settingsOwner } from '../../../storage/autoDownloadSettings';
 import { loadGlyphFonts } from '../../../ui/Glyph';
 import { DOWNLOAD_ERROR_TEXT } from '../ItemOptionsModal';
+import { LIMIT_REACHED_TEXT } from '../StorageLine';
 import { LibraryBackEnd, openTab, renderLibrary, rowOf, savedVideo, tracks } from './fixtures';
 
 const harness = setUpServiceHarness();
@@ -32,15 +42,6 @@ beforeEach(async () => {
   backEnd = new LibraryBackEnd(harness);
   DownloadRegistry.stopAll();
 });
-
-/** A download on the device: its record and its three files. */
-function downloaded(id: number) {
-  const record = recordOf(id);
-  putFile(record.videoUrl, 'video');
-  putFile(record.thumbnail, 'thumb');
-  putFile(`${D}/details/${id}.json`, '{}');
-  return record;
-}
 
 /** Starts the download of video `id` as the modal would, and tells its size. */
 async function startDownload(id: number, bytes: number) {
@@ -77,6 +78,46 @@ describe('the downloads tab', () => {
     await act(() => screen.getByTestId('library-Downloads').props.refreshControl.props.onRefresh());
     fireEvent.press(await screen.findByRole('button', { name: 'שיעור 3' }));
     expect(tracks.at(-1)).toEqual({ id: 3, pos: 0, isDownloaded: true });
+  });
+
+  it('heads the list with the space the downloads take against the limit', async () => {
+    storeList([downloaded(1)]);
+    putFile(`${D}/videos/1.mp4`, 'video', 1_240_000_000);
+    renderLibrary();
+    await openTab('הורדות');
+
+    const line = await screen.findByTestId('downloads-storage');
+    await within(line).findByText('\u200E1.2 GB מתוך \u200E2 GB');
+    expect(within(line).getByLabelText("1.2 ג'יגה-בייט מתוך 2 ג'יגה-בייט")).toBeTruthy();
+    expect(within(line).queryByRole('alert')).not.toBeOnTheScreen();
+    // The list under it is the downloads', and "הרשימה ריקה" is not taken for it.
+    expect(screen.getByText('שיעור 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['limit', LIMIT_REACHED_TEXT],
+    ['noSpace', MESSAGES.noSpace],
+  ] as const)('says why the automatic downloads stopped short: %s', async (halted, text) => {
+    await AutoDownloadStore.update(settingsOwner(REAL_SESSION) as string, (state) => ({
+      ...state,
+      halted,
+    }));
+    renderLibrary();
+    await openTab('הורדות');
+
+    const line = await screen.findByTestId('downloads-storage');
+    expect(within(line).getByRole('alert')).toHaveTextContent(text);
+    await screen.findByText('הרשימה ריקה');
+  });
+
+  it('marks the downloads that came by themselves', async () => {
+    storeList([downloaded(1), downloaded(2)]);
+    keyValueStore.keyValueItems.set('DOWNLOAD_MARKS', JSON.stringify({ 2: { automatic: true } }));
+    renderLibrary();
+    await openTab('הורדות');
+
+    await rowOf(2).findByText('הורדה אוטומטית');
+    expect(rowOf(1).queryByText('הורדה אוטומטית')).not.toBeOnTheScreen();
   });
 
   it('removing a download deletes its files and record and reloads the list 750 ms later', async () => {
@@ -212,15 +253,25 @@ describe('the download row of the options modal', () => {
   });
 
   it.each([
-    ['the transfer fails', () => failTransfer('video-1', 'No space left on device', 28)],
+    [
+      'the transfer fails for want of room',
+      () => failTransfer('video-1', 'No space left on device', 28),
+      MESSAGES.noSpace,
+    ],
+    [
+      'the transfer fails otherwise',
+      () => failTransfer('video-1', 'Connection lost', -1),
+      DOWNLOAD_ERROR_TEXT,
+    ],
     [
       'the record cannot be stored',
       () => {
         jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
         finishTransfer('video-1');
       },
+      DOWNLOAD_ERROR_TEXT,
     ],
-  ])('when %s the modal says so in place of the download row', async (_case, fail) => {
+  ])('when %s the modal says so in place of the download row', async (_case, fail, text) => {
     renderLibrary();
     await openOptions(1);
     fireEvent.press(await screen.findByRole('button', { name: 'הורד לצפייה באופליין' }));
@@ -230,7 +281,7 @@ describe('the download row of the options modal', () => {
     await screen.findByTestId('download-progress');
 
     act(fail);
-    await screen.findByText(DOWNLOAD_ERROR_TEXT, {}, { timeout: 3000 });
+    await screen.findByText(text, {}, { timeout: 3000 });
     expect(
       screen.queryByRole('button', { name: /הורד לצפייה|הסר מההורדות/ }),
     ).not.toBeOnTheScreen();
