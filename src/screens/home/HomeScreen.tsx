@@ -63,13 +63,13 @@ export function HomeScreen() {
   const { updateTrack } = usePlayerControls();
   const [dialogs, setDialogs] = useState(NO_DIALOGS);
   const listRef = useRef<FlatList<HomeRow>>(null);
-  // What is not the feed is drawn once its first row has been: the Shabbat card and the row
-  // of lessons to go on with.
-  const firstRowDrawn = useFirstRowDrawn(!state.popular.isLoading);
+  // What is not the feed waits for the frame that draws its first row: the Shabbat card and the
+  // row of lessons to go on with the first time, the automatic downloads each time (a refresh).
+  const rowDrawn = useFrameAfter(!state.popular.isLoading);
+  const firstRowDrawn = useFirstRowDrawn(rowDrawn);
   const continueWatching = useContinueWatching(state.generation, firstRowDrawn);
   const holyCard = useHolyCard(firstRowDrawn);
-  // Each time the row is drawn anew (a refresh), the automatic downloads look again.
-  useAutoDownloads(useFrameAfter(!state.popular.isLoading));
+  useAutoDownloads(rowDrawn);
 
   useScrollToTop(listRef);
   useHomeStart(feed);
